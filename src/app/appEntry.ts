@@ -1,0 +1,2 @@
+// Page entry: only loads start-up.
+import './appStartup';

@@ -1,0 +1,13 @@
+import type { StateModule } from './stateModule';
+
+// Every state module sits in a `<name>.module.ts` file and default-exports its record;
+// the registry is keyed by mount key.
+const files = import.meta.glob<{ default: StateModule }>('../**/*.module.ts', { eager: true });
+
+export const stateModules: Record<string, StateModule> = Object.fromEntries(
+  Object.values(files)
+    .map((f) => f.default)
+    .filter((m): m is StateModule => Boolean(m && m.constants && m.constants.default))
+    .sort((a, b) => a.constants.default.localeCompare(b.constants.default))
+    .map((m) => [m.constants.default, m]),
+);

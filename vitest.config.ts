@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __BUILD_KIND__: JSON.stringify('test'),
+    __GIT_BRANCH__: JSON.stringify(''),
+    __GIT_REVISION__: JSON.stringify(''),
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // Components and anything touching the DOM opt in with a `// @vitest-environment jsdom` header.
+    setupFiles: ['./src/test-setup.ts'],
+    env: { TZ: process.env.TZ ?? 'UTC' },
+    pool: 'threads',
+  },
+});
