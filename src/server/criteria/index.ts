@@ -1,0 +1,3 @@
+export * from './criteria';
+export * from './fields';
+export type * from './types';
