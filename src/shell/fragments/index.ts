@@ -1,0 +1,3 @@
+export * from './popupFragment';
+export * from './searchFragment';
+export { toUpperSnakeCase, getProperty, getReducerState } from './fragmentUtils';
