@@ -1,5 +1,8 @@
 import { all, call, delay, fork, put, race, select, takeEvery } from 'redux-saga/effects';
 import type { ApiCallArgs, CallFailure, Headers } from '../types';
+import { timeoutFailure } from './failures';
+
+export { timeoutFailure };
 import type { ApiCallRequestPayload, ConnectivityActions } from './connectivity';
 import type { ConnectivitySelectors } from './connectivitySelectors';
 import type { Action, RequestTypes } from './requestTypes';
@@ -56,25 +59,6 @@ export interface FetchSagaConfig {
   timeoutMS?: number;
   /** Told of a handler that threw; the call still ends in FAILED. */
   onHandlerError?: (error: unknown) => void;
-}
-
-/** The failure of a call the fetcher did not answer within its time-out. */
-export function timeoutFailure(callName: string, timeoutMS: number): CallFailure {
-  return {
-    status: 0,
-    data: null,
-    timeoutError: true,
-    message: `Call "${callName}" got no answer within ${timeoutMS} ms`,
-    authenticationError: false,
-    permissionError: false,
-    preconditionFailed: false,
-    entityNotFoundError: false,
-    conflictError: false,
-    badRequest: false,
-    connectivityError: false,
-    internalServerError: false,
-    shouldNotRetry: false,
-  };
 }
 
 /** A failure that says nothing reached the server: a time-out, a gateway error, or no reply at all. */

@@ -1,0 +1,4 @@
+import { createFetcherWorkerImpl } from './bridge';
+import { callNames, fetcherApi } from './fetcherApi';
+
+export const fetcherWorkerImpl = createFetcherWorkerImpl(fetcherApi, callNames);
