@@ -1,5 +1,6 @@
 // Date windows and duration texts.
-import { endOfDay, pad2, startOfDay } from './internal';
+import { formatTime, getEndOfDay, getStartOfDay, msToClockTime } from '../common';
+import { pad2 } from './internal';
 
 /** Date windows of the event tabs. */
 export const EVENT_TAB_DATE_FILTER = Object.freeze({ LAST_MONTH: 0, TODAY: 1, LAST_HOUR: 2 });
@@ -20,13 +21,13 @@ export function getEventDateRange(filter: number | null | undefined, now: Date |
     case EVENT_TAB_DATE_FILTER.LAST_HOUR:
       return { startDateTime: new Date(at.getTime() - 3600_000), endDateTime: at };
     default:
-      return { startDateTime: startOfDay(at), endDateTime: endOfDay(at) };
+      return { startDateTime: getStartOfDay(at), endDateTime: getEndOfDay(at) };
   }
 }
 
 export function todayRange(): { beginOfDay: Date; endOfDay: Date } {
   const now = new Date();
-  return { beginOfDay: startOfDay(now), endOfDay: endOfDay(now) };
+  return { beginOfDay: getStartOfDay(now), endOfDay: getEndOfDay(now) };
 }
 
 /** "01h 05min" from an hour on, else "05min". */
@@ -37,16 +38,8 @@ export function secondsToHoursMinutes(seconds: number): string {
   return totalMinutes >= 60 ? `${pad2(hours)}h ${pad2(minutes)}min` : `${pad2(minutes)}min`;
 }
 
-/** A clock text "hh:mm:ss" in which whole days count as 24 hours ("26:00:05"). */
+/** A clock text in which whole days count as 24 hours ("26:00:05"). */
 export function secondsToClock(seconds: number): string {
-  const totalSeconds = Math.floor((Number(seconds) || 0));
-  const sign = totalSeconds < 0 ? '-' : '';
-  let rest = Math.abs(totalSeconds);
-  const days = Math.floor(rest / 86400);
-  rest -= days * 86400;
-  const hours = Math.floor(rest / 3600);
-  rest -= hours * 3600;
-  const minutes = Math.floor(rest / 60);
-  const secs = rest - minutes * 60;
-  return `${sign}${pad2(days * 24 + hours)}:${pad2(minutes)}:${pad2(secs)}`;
+  const { days, hours, minutes, seconds: secs } = msToClockTime((Number(seconds) || 0) * 1000);
+  return formatTime(days * 24 + hours, minutes, secs);
 }

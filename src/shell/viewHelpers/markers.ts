@@ -1,4 +1,5 @@
 // The truck marker of a position: engine off, stale, moving or stopped.
+import { getDiffBetweenDatesInMinutes } from '../common';
 import { prop, toDate } from './internal';
 
 export interface EquipmentMarkerState {
@@ -19,10 +20,8 @@ const MOVING_ABOVE_KMH = 5;
 export function equipmentMarker(position: unknown, now: Date | number = Date.now()): string {
   if (prop(position, 'engineOn') === false) return EQUIPMENT_ENGINE_OFF.marker;
   const date = toDate(prop(position, 'date'));
-  const nowMs = typeof now === 'number' ? now : now.getTime();
-  if (date) {
-    const ageMinutes = Math.floor((nowMs - date.getTime()) / 60000);
-    if (ageMinutes > STALE_AFTER_MINUTES) return EQUIPMENT_NO_COMUNICATION.marker;
+  if (date && getDiffBetweenDatesInMinutes(date, now) > STALE_AFTER_MINUTES) {
+    return EQUIPMENT_NO_COMUNICATION.marker;
   }
   const speed = Number(prop(position, 'speed'));
   if (speed > MOVING_ABOVE_KMH) return EQUIPMENT_MOVING.marker;

@@ -1,6 +1,6 @@
 // Text clean-up, labels, distances and sorting.
-import Big from 'big.js';
 import type { IntlShape } from 'react-intl';
+import { asBig } from '../common';
 import { prop, propPath, toDate } from './internal';
 
 export function formatOrDefault<T>(
@@ -15,7 +15,7 @@ const METRES_PER_MILE = '1609.344';
 
 /** Metres in miles ("mi") or kilometres (any other unit), computed exactly. */
 export function toDistanceUnit(metres: number | string | null | undefined, unit?: string | null): number {
-  const m = new Big(metres ?? 0);
+  const m = asBig(metres ?? 0);
   return Number(unit === 'mi' ? m.div(METRES_PER_MILE) : m.div(1000));
 }
 
