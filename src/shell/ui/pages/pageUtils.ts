@@ -1,0 +1,26 @@
+import { Map as ImmutableMap, isImmutable } from 'immutable';
+import { MOUNT_KEY } from '../constants';
+
+// Helpers shared by the page sub-states kept in the `ui` branch.
+
+export const uiType = (name: string): string => `${MOUNT_KEY}/${name}`;
+
+/** The sub-state `key` of the `ui` branch. */
+export const getPageState = (state: any, key: string): ImmutableMap<string, any> | undefined =>
+  state?.[MOUNT_KEY]?.get?.(key);
+
+export const toPlain = (value: unknown): any => (isImmutable(value) ? (value as any).toJS() : value);
+
+/** A select option as {value, label}; no selection may be stored as nothing, 0 or an empty record. */
+export function optionOrNothing(value: unknown): { value: any; label: any } | undefined {
+  const plain = toPlain(value);
+  if (!plain || typeof plain !== 'object' || Object.keys(plain).length === 0) return undefined;
+  return plain;
+}
+
+/** {value: id, label: name, then " - " and the organization's description when there is one}. */
+export function toUserOption(user: unknown): { value: any; label: string } {
+  const u = toPlain(user) ?? {};
+  const description = u.organization?.description;
+  return { value: u.id, label: description ? `${u.name} - ${description}` : `${u.name}` };
+}
