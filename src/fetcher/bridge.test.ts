@@ -116,7 +116,7 @@ describe('fetcher worker round trip (in-thread path)', () => {
     const outcome = client()
       .postMessage({ callName: 'viaRestClient', args: base })
       .catch((e) => e);
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(2100);
     expect(await outcome).toEqual({ name: 'Error', message: 'Test' });
   });
 });
