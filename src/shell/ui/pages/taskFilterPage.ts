@@ -284,8 +284,7 @@ const getCreatedDateRangeSelectedTaskFilterPage = makeRangeSelector('createdDate
 const START_OF_DAY = 'T00:00:00+0000';
 const END_OF_DAY = 'T23:59:59+0000';
 
-/** The task criteria of the chosen filters: one and-group of terms, in a fixed order. */
-const getCriteriaFromFilterPage = createSelector(
+const criteriaForDay = createSelector(
   [
     getUserAssignedToSelectedOptionTaskFilterPage,
     getGroupAssignedToSelectedOptionTaskFilterPage,
@@ -297,8 +296,7 @@ const getCriteriaFromFilterPage = createSelector(
     getTaskEquipmentSelectedOptionTaskFilterPage,
     getCreatedDateRangeSelectedTaskFilterPage,
     getDueDateRangeSelectedTaskFilterPage,
-    // Today's day text is an input too, so the default due-date term follows the calendar.
-    () => getDateString(new Date()),
+    (_state: any, today: string) => today,
   ],
   (user, group, types, status, route, location, driver, equipment, created, due, today): RestrictionGroup[] => {
     const terms: (Restriction | RestrictionGroup)[] = [];
@@ -328,6 +326,12 @@ const getCriteriaFromFilterPage = createSelector(
     return [{ and: terms }];
   },
 );
+
+/**
+ * The task criteria of the chosen filters: one and-group of terms, in a fixed order. Today's day
+ * is part of the key, so the default due-date term follows the calendar.
+ */
+const getCriteriaFromFilterPage = (state: any): RestrictionGroup[] => criteriaForDay(state, getDateString(new Date()));
 
 /** Message ids of the active filters, for the task list's "Filtered by" line. */
 const getFilterList = createSelector(
