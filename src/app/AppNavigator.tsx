@@ -1,5 +1,181 @@
-// Root component of the app's pages. This placeholder renders an empty page host until the
-// page navigator lands.
-export default function AppNavigator() {
-  return <div className="app-navigator" />;
+import { Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useIntl, type IntlShape } from 'react-intl';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { IonApp } from '@ionic/react';
+import { isDev, isProd, isTest } from '../shell/common/build';
+import { isIphoneX, setupKit } from '../shell/kit';
+import { getBackgroundMode } from '../platform/backgroundMode';
+import { getDeepLinks } from '../platform/deepLinks';
+import { getIntents } from '../platform/intents';
+import type { Action } from '../server/request/requestTypes';
+import { AppBottomBar } from './bottomBar/AppBottomBar';
+import type { BottomBarTab } from './bottomBar/bottomBarTabs';
+import { PopupsMount, buildNamedTable } from './popups/popupMount';
+import { ToastMessage } from './popups/ToastMessage';
+import { BACKGROUND_MODE_DEFAULTS, DEEP_LINK_ROUTES, deepLinkActions, intentActions } from './navigator/entryPoints';
+import { eventsActions, select, taskActions, uiActions } from './navigator/modules';
+import { goToRouteDetailMapPageActions } from './navigator/openRouteDetailMap';
+import { pageNavigationAction } from './navigator/pageNavigation';
+import { pagesByNavigationId, type PageComponent } from './navigator/pagesByNavigationId';
+import { PageNavigator, type PageNavigatorHandle, type StackEntry } from './navigator/PageNavigator';
+import './navigator/navigator.css';
+
+// The app root: the page stack of the ui branch, the bottom bar, the global search results,
+// the popups and the toast. On its first mount it wires the ways into the app from outside
+// (intents, deep links), the background mode, and starts the event-log loop.
+
+setupKit();
+
+/** Delay between the end of a push or pop and `finishNav`. */
+export const FINISH_NAV_DELAY_MS = 1;
+
+const getNavigationStack = select<any>('ui', 'getNavigationStack', null);
+const shouldNotShowBottomBar = select<boolean>('ui', 'shouldNotShowBottomBar', false);
+const isLoggedIn = select<boolean>('security', 'isLoggedIn', false);
+const shouldShowSearchResultsContainer = select<boolean>('globalSearch', 'shouldShowSearchResultsContainer', false);
+const getTotalTasksOpen = select<number>('task', 'getTotalTasksOpen', 0);
+const getEventsOpen = select<number>('events', 'getEventsOpen', 0);
+
+/** The stack as plain entries (the branch holds immutable maps). */
+export function plainStack(stack: any): StackEntry[] {
+  if (!stack) return [];
+  const items: any[] = typeof stack.toArray === 'function' ? stack.toArray() : Array.from(stack);
+  return items.map((e) =>
+    typeof e?.get === 'function'
+      ? { component: String(e.get('component')), key: String(e.get('key')) }
+      : { component: String(e.component), key: String(e.key) },
+  );
 }
+
+const selectStack = (state: any): StackEntry[] => plainStack(getNavigationStack(state));
+const sameStack = (a: StackEntry[], b: StackEntry[]) =>
+  a.length === b.length && a.every((e, i) => e.key === b[i].key && e.component === b[i].component);
+
+/** Push and pop slide, except in the test build; non-production builds can turn them on with "?navAnimations=1". */
+export function navigatorAnimated(): boolean {
+  if (!isTest()) return true;
+  if (isProd() || typeof window === 'undefined') return false;
+  return new URLSearchParams(window.location.search).get('navAnimations') === '1';
+}
+
+const globalSearch = buildNamedTable<{ intl: IntlShape }>(
+  ['GlobalSearchResults'],
+  import.meta.glob(['../**/GlobalSearchResults.tsx']) as any,
+).GlobalSearchResults;
+
+const reportedMissing = new Set<string>();
+
+function EmptyLayer({ id }: { id: string }) {
+  useEffect(() => {
+    if (isDev() && !reportedMissing.has(id)) {
+      reportedMissing.add(id);
+      console.info(`Page "${id}" is not in the app yet: its layer stays empty`);
+    }
+  }, [id]);
+  return <div className="ov-empty-layer" data-empty-page={id} />;
+}
+
+export interface AppNavigatorProps {
+  /** The page table; the app's own by default. */
+  pages?: Record<string, PageComponent | ComponentType<any> | null>;
+}
+
+export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigatorProps = {}) {
+  const intl = useIntl();
+  const dispatch = useDispatch();
+  const store = useStore();
+  const stack = useSelector(selectStack, sameStack);
+  const hideBottomBar = useSelector(shouldNotShowBottomBar);
+  const loggedIn = useSelector(isLoggedIn);
+  const showSearch = useSelector(shouldShowSearchResultsContainer);
+  const counts = useSelector(
+    (s: any) => ({ tasks: Number(getTotalTasksOpen(s)) || 0, events: Number(getEventsOpen(s)) || 0 }),
+    shallowEqual,
+  );
+  const elementRef = useRef<HTMLDivElement | null>(null);
+  const intlRef = useRef(intl);
+  intlRef.current = intl;
+  const animated = useMemo(navigatorAnimated, []);
+
+  const dispatchAll = useCallback((actions: Action[]) => actions.forEach((a) => dispatch(a)), [dispatch]);
+
+  // Reads the stack at the moment of the tap or link, not at the last render.
+  const pageNavigation = useCallback(
+    (id: string) => dispatch(pageNavigationAction(selectStack(store.getState()), id)),
+    [dispatch, store],
+  );
+
+  const onPosNav = useCallback(() => {
+    setTimeout(() => dispatch(uiActions.finishNav()), FINISH_NAV_DELAY_MS);
+  }, [dispatch]);
+
+  const renderPage = useCallback(
+    (entry: StackEntry, navigator: PageNavigatorHandle) => {
+      const Page = pages[entry.component] as ComponentType<any> | null | undefined;
+      if (!Page) return <EmptyLayer id={entry.component} />;
+      return <Page pageKey={entry.key} navigator={navigator} intl={intlRef.current} pageNavigation={entry} />;
+    },
+    [pages],
+  );
+
+  const onTab = useCallback(
+    (tab: BottomBarTab) => {
+      if (tab.reset === 'events') dispatch(eventsActions.resetNextEventsLog());
+      if (tab.reset === 'tasks') dispatch(taskActions.resetNextTasks());
+      pageNavigation(tab.page);
+    },
+    [dispatch, pageNavigation],
+  );
+
+  // First mount only: the handlers stay for the app's lifetime.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (mounted.current) return;
+    mounted.current = true;
+    if ((isTest() || isIphoneX()) && elementRef.current) elementRef.current.className = 'iphonex-flag';
+
+    getIntents()?.setNewIntentHandler((intent) => dispatchAll(intentActions(intent, intlRef.current)));
+
+    getDeepLinks()?.route(DEEP_LINK_ROUTES, (match) =>
+      dispatchAll(deepLinkActions(match, (id) => pageNavigationAction(selectStack(store.getState()), id))),
+    );
+
+    const background = getBackgroundMode();
+    if (background) {
+      background.enable();
+      background.setDefaults({ ...BACKGROUND_MODE_DEFAULTS });
+    }
+
+    dispatch(eventsActions.startEventLoop());
+  }, [dispatch, dispatchAll, store]);
+
+  const current = stack[stack.length - 1]?.component;
+  const GlobalSearchResults = globalSearch;
+
+  return (
+    <IonApp>
+      <div ref={elementRef} id="app-navigator">
+        {showSearch && GlobalSearchResults ? (
+          <Suspense fallback={null}>
+            <GlobalSearchResults intl={intl} />
+          </Suspense>
+        ) : null}
+        <PageNavigator stack={stack} renderPage={renderPage} onPostNav={onPosNav} animated={animated} />
+        {loggedIn && !hideBottomBar ? (
+          <AppBottomBar
+            currentPage={current}
+            totalEventsOpen={counts.events}
+            totalTasksOpen={counts.tasks}
+            onTab={onTab}
+          />
+        ) : null}
+        <PopupsMount intl={intl} />
+        <ToastMessage />
+      </div>
+    </IonApp>
+  );
+}
+
+/** The route deep link's last four steps, for callers that hold a dispatch. */
+export const goToRouteDetailMapPage = (dispatch: (a: Action) => unknown, routeViewId: number) =>
+  goToRouteDetailMapPageActions(routeViewId).forEach((a) => dispatch(a));

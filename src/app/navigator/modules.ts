@@ -1,0 +1,91 @@
+import type { Action } from '../../server/request/requestTypes';
+import { stateModules } from '../stateModules';
+
+// The app root reaches other state modules by mount key, as every page does. A module that is
+// not in the app yet answers with the default its selectors would give, and its action creators
+// fall back to plain actions of the module's own type names, so the root keeps working (and
+// dispatching what later modules will take) while parts of the app are still to come.
+
+type AnyFn = (...args: any[]) => any;
+
+function member(mountKey: string, kind: 'selectors' | 'actions' | 'constants', name: string): unknown {
+  const m = stateModules[mountKey] as unknown as Record<string, Record<string, unknown> | undefined> | undefined;
+  return m?.[kind]?.[name];
+}
+
+/** Reads a selector of a module; `fallback` when the module or selector is absent. */
+export function select<T>(mountKey: string, name: string, fallback: T): (state: any) => T {
+  return (state: any) => {
+    const fn = member(mountKey, 'selectors', name);
+    if (typeof fn !== 'function') return fallback;
+    const value = (fn as AnyFn)(state);
+    return value === undefined ? fallback : value;
+  };
+}
+
+/** An action of a module: its own creator when present, else `{type: mountKey/TYPE, payload}`. */
+export function act(mountKey: string, name: string, type: string, ...args: unknown[]): Action {
+  const fn = member(mountKey, 'actions', name);
+  if (typeof fn === 'function') return (fn as AnyFn)(...args);
+  return args.length > 0 ? { type: `${mountKey}/${type}`, payload: args[0] } : { type: `${mountKey}/${type}` };
+}
+
+/** A constant of a module, or `fallback`. */
+export function constant<T>(mountKey: string, name: string, fallback: T): T {
+  const v = member(mountKey, 'constants', name);
+  return v === undefined ? fallback : (v as T);
+}
+
+// ---- What the app root uses of other modules ----
+
+const UI = 'ui';
+
+export const uiActions = {
+  pushNavigation: (id: string) => act(UI, 'pushNavigation', 'PUSHED_NAVIGATION', id),
+  goBackAndSlideNavigation: (id: string) => act(UI, 'goBackAndSlideNavigation', 'GO_BACK_AND_SLIDE_NAVIGATION', id),
+  finishNav: () => act(UI, 'finishNav', 'NAV_FINISHED'),
+  initializeWithExtras: (extras: unknown) => act(UI, 'initializeWithExtras', 'INITIALIZE_WITH_EXTRAS', extras),
+  launchRouteDetailMap: (record: { id: number }) => act(UI, 'launchRouteDetailMap', 'LAUNCH_ROUTE_DETAIL_MAP', record),
+};
+
+export const routeViewActions = {
+  updateActiveRouteView: (id: number) => act('routeView', 'updateActiveRouteView', 'UPDATE_ACTIVE_ROUTE_VIEW', id),
+  deleteRouteViewsExcept: (arg: { routeViewId: number } | { driverId: number }) =>
+    act('routeView', 'deleteRouteViewsExcept', 'DELETE_ROUTE_VIEWS', arg),
+  resetNextRequestRouteViews: () => act('routeView', 'resetNextRequestRouteViews', 'RESET_NEXT_REQUEST_ROUTE_VIEWS'),
+};
+
+export const locationActions = {
+  selectLocation: (id: number) => act('location', 'selectLocation', 'SELECT_LOCATION', id),
+};
+
+export const taskActions = {
+  resetNextTasks: () => act('task', 'resetNextTasks', 'RESET_NEXT_TASKS'),
+};
+
+export const eventsActions = {
+  resetNextEventsLog: () => act('events', 'resetNextEventsLog', 'RESET_NEXT_EVENTS_LOG'),
+  startEventLoop: () => act('events', 'startEventLoop', 'START_EVENT_LOOP'),
+};
+
+/** The progress-dialog plugin's vocabulary (its object path is a build setting of the plugins module). */
+export const progressDialog = () => ({
+  plugin: constant<string>('plugins', 'PROGRESS_DIALOG', 'ProgressDialog'),
+  initFunction: constant<string>('plugins', 'PROGRESS_DIALOG_INIT_FUNCTION', 'init'),
+  requestSet: constant<unknown>('plugins', 'SHOW_PROGRESS_DIALOG', {
+    REQUESTED: 'plugins/SHOW_PROGRESS_DIALOG_REQUESTED',
+    SUCCEEDED: 'plugins/SHOW_PROGRESS_DIALOG_SUCCEEDED',
+    FAILED: 'plugins/SHOW_PROGRESS_DIALOG_FAILED',
+    CANCELLED: 'plugins/SHOW_PROGRESS_DIALOG_CANCELLED',
+    QUEUED: 'plugins/SHOW_PROGRESS_DIALOG_QUEUED',
+    DEQUEUED: 'plugins/SHOW_PROGRESS_DIALOG_DEQUEUED',
+  }),
+});
+
+export const pluginsActions = {
+  requestPluginCall: (plugin: string, functionName: string, args: unknown, requestSet: unknown): Action => {
+    const fn = member('plugins', 'actions', 'requestPluginCall');
+    if (typeof fn === 'function') return (fn as AnyFn)(plugin, functionName, args, requestSet);
+    return { type: 'plugins/REQUEST_PLUGIN_CALL', payload: { plugin, functionName, args, requestSet } };
+  },
+};

@@ -1,0 +1,102 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { IntlShape } from 'react-intl';
+import * as ui from '../../shell/ui/constants';
+import type { PageNavigatorHandle } from './PageNavigator';
+
+// The navigator's page table. A page registers itself by its file name: a file anywhere under
+// src/ named after its navigation id (src/session/SettingsPage.tsx for "SettingsPage") whose
+// default export, or export of that name, is the page. Pages load on first use.
+
+export interface NavigationEntryValue {
+  component: string;
+  key: string;
+}
+
+/** Properties every page receives. */
+export interface PageProps {
+  key?: string;
+  pageKey: string;
+  navigator: PageNavigatorHandle;
+  intl: IntlShape;
+  pageNavigation: NavigationEntryValue;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+type PageModule = Record<string, unknown> & { default?: unknown };
+type Loader = () => Promise<PageModule>;
+
+/** The 30 navigation ids of the table, by constant name. */
+export const NAVIGATION_IDS: Readonly<Record<string, string>> = Object.freeze({
+  SETTINGS_NAVIGATION: ui.SETTINGS_NAVIGATION,
+  LOGIN_NAVIGATION: ui.LOGIN_NAVIGATION,
+  FORGOT_PASSWORD_NAVIGATION: ui.FORGOT_PASSWORD_NAVIGATION,
+  MORE_NAVIGATION: ui.MORE_NAVIGATION,
+  CONTACT_LIST_NAVIGATION: ui.CONTACT_LIST_NAVIGATION,
+  CONTACT_DETAILS_NAVIGATION: ui.CONTACT_DETAILS_NAVIGATION,
+  CONFIGURATION_NAVIGATION: ui.CONFIGURATION_NAVIGATION,
+  CONFIG_ROUTE_EXHIBITION_NAVIGATION: ui.CONFIG_ROUTE_EXHIBITION_NAVIGATION,
+  ROUTE_MAP_NAVIGATION: ui.ROUTE_MAP_NAVIGATION,
+  ROUTE_DETAILS_NAVIGATION: ui.ROUTE_DETAILS_NAVIGATION,
+  ROUTE_DETAILS_MAP_NAVIGATION: ui.ROUTE_DETAILS_MAP_NAVIGATION,
+  STOP_DETAILS_NAVIGATION: ui.STOP_DETAILS_NAVIGATION,
+  FILTER_ROUTE_NAVIGATION: ui.FILTER_ROUTE_NAVIGATION,
+  DRIVER_DETAILS_NAVIGATION: ui.DRIVER_DETAILS_NAVIGATION,
+  DRIVER_ASSIGNMENT_NAVIGATION: ui.DRIVER_ASSIGNMENT_NAVIGATION,
+  HELPER_ASSIGNMENT_NAVIGATION: ui.HELPER_ASSIGNMENT_NAVIGATION,
+  EQUIPMENT_ASSIGNMENT_NAVIGATION: ui.EQUIPMENT_ASSIGNMENT_NAVIGATION,
+  CLIENTS_LIST_NAVIGATION: ui.CLIENTS_LIST_NAVIGATION,
+  CLIENT_DETAILS_NAVIGATION: ui.CLIENT_DETAILS_NAVIGATION,
+  EVENT_LIST_NAVIGATION: ui.EVENT_LIST_NAVIGATION,
+  EVENT_DETAIL_NAVIGATION: ui.EVENT_DETAIL_NAVIGATION,
+  FILTER_EVENT_NAVIGATION: ui.FILTER_EVENT_NAVIGATION,
+  APPROVALS_NAVIGATION: ui.APPROVALS_NAVIGATION,
+  TASK_LIST_NAVIGATION: ui.TASK_LIST_NAVIGATION,
+  TASK_FILTER_NAVIGATION: ui.TASK_FILTER_NAVIGATION,
+  TASK_FORM_NAVIGATION: ui.TASK_FORM_NAVIGATION,
+  TASK_RELATED_INFO_FILTER_NAVIGATION: ui.TASK_RELATED_INFO_FILTER_NAVIGATION,
+  SURVEY_NAVIGATION: ui.SURVEY_NAVIGATION,
+  RELOCATION_MAP_PAGE: ui.RELOCATION_MAP_PAGE,
+  ANALYTICS_NAVIGATION: ui.ANALYTICS_NAVIGATION,
+});
+
+const ID_SET = new Set(Object.values(NAVIGATION_IDS));
+
+/** File name without folder and extension. */
+const baseName = (path: string): string => path.replace(/^.*\//, '').replace(/\.tsx$/, '');
+
+/**
+ * Builds the table from file loaders (path -> loader). Files whose name is not a navigation id
+ * are not pages of the table; the first file found for an id wins, and a second is reported.
+ */
+export function buildPageTable(loaders: Record<string, Loader>): Record<string, LazyExoticComponent<PageComponent> | null> {
+  const byId: Record<string, Loader> = {};
+  for (const path of Object.keys(loaders).sort()) {
+    const id = baseName(path);
+    if (!ID_SET.has(id)) continue;
+    if (byId[id]) {
+      console.error(`Page "${id}" is defined twice; ${path} is not used`);
+      continue;
+    }
+    byId[id] = loaders[path];
+  }
+  const table: Record<string, LazyExoticComponent<PageComponent> | null> = {};
+  for (const id of ID_SET) {
+    const load = byId[id];
+    table[id] = load
+      ? lazy(async () => {
+          const mod = await load();
+          const page = (mod[id] ?? mod.default) as PageComponent | undefined;
+          if (typeof page !== 'function' && typeof page !== 'object') {
+            throw new Error(`Page file of "${id}" exports no page`);
+          }
+          return { default: page as PageComponent };
+        })
+      : null;
+  }
+  return table;
+}
+
+const pageFiles = import.meta.glob<PageModule>(['../../**/*Page.tsx', '!../../**/*.test.tsx']);
+
+/** Navigation id -> page, or null while the page is not in the app yet (an empty layer). */
+export const pagesByNavigationId = buildPageTable(pageFiles as Record<string, Loader>);

@@ -1,0 +1,56 @@
+import {
+  analytics,
+  analyticsOutline,
+  businessOutline,
+  checkmarkDoneOutline,
+  clipboard,
+  clipboardOutline,
+  ellipsisHorizontalCircle,
+  ellipsisHorizontalCircleOutline,
+  logOutOutline,
+  logoWhatsapp,
+  mailOutline,
+  map,
+  mapOutline,
+  notifications,
+  notificationsOutline,
+  peopleOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+
+// The app's own icon set: each "ov-*" name maps to an SVG drawing (an ionicons data address
+// or any SVG address). Feature folders add their names with `registerIcons`.
+
+const drawings: Record<string, string> = {
+  'ov-map-tab': mapOutline,
+  'ov-map-tab-active': map,
+  'ov-analytics-tab': analyticsOutline,
+  'ov-analytics-tab-active': analytics,
+  'ov-events-tab': notificationsOutline,
+  'ov-events-tab-active': notifications,
+  'ov-task-tab': clipboardOutline,
+  'ov-task-tab-active': clipboard,
+  'ov-more-tab': ellipsisHorizontalCircleOutline,
+  'ov-more-tab-active': ellipsisHorizontalCircle,
+  'ov-moremenu-outlook': mailOutline,
+  'ov-moremenu-whatsapp': logoWhatsapp,
+  'ov-moremenu-clients': businessOutline,
+  'ov-moremenu-approvals': checkmarkDoneOutline,
+  'ov-moremenu-contacts': peopleOutline,
+  'ov-moremenu-settings': settingsOutline,
+  'ov-moremenu-logout': logOutOutline,
+};
+
+/** Adds (or replaces) drawings of the icon set. */
+export function registerIcons(more: Record<string, string>): void {
+  Object.assign(drawings, more);
+}
+
+/** The drawing of an icon name, or undefined for a name the set does not have. */
+export function iconDrawing(name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(drawings, name) ? drawings[name] : undefined;
+}
+
+export function iconNames(): string[] {
+  return Object.keys(drawings);
+}
