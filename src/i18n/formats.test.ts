@@ -1,0 +1,86 @@
+import { createIntl } from 'react-intl';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { addIntlLocaleData } from './addIntlLocaleData';
+import { formatsFor, formatSettingsOf } from './formats';
+import { i18nBase, localeCodes, type LocaleCode } from './i18nBase';
+
+// Run this file under TZ=UTC and TZ=America/Sao_Paulo: the fixed instant below is still
+// 31 December in São Paulo.
+const NOW = new Date('2027-01-01T02:30:00Z');
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+const intlFor = (locale: LocaleCode) =>
+  createIntl({ locale, messages: i18nBase[locale].messages, formats: formatsFor(locale), onError: () => {} });
+
+beforeAll(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  addIntlLocaleData();
+});
+afterAll(() => vi.useRealTimers());
+
+describe('number formats', () => {
+  it.each([
+    ['en', '1,234.50', '$1,234.50', 'mi'],
+    ['es', '1234,50', '1234,50 €', 'km'],
+    ['ja', '1,234.50', '￥1,235', 'km'],
+    ['pt', '1.234,50', 'R$ 1.234,50', 'km'],
+    ['th', '1,234.50', '฿1,234.50', 'km'],
+  ] as const)('%s: distance %s, currency %s, long distances in %s', (locale, distance, money, unit) => {
+    const intl = intlFor(locale);
+    expect(plain(intl.formatNumber(1234.5, { format: 'distance' }))).toBe(distance);
+    expect(plain(intl.formatNumber(1234.5, { format: 'currency' }))).toBe(money);
+    expect(plain(intl.formatNumber(1234.5, { style: 'currency', currency: formatSettingsOf(locale).currency }))).toBe(
+      money,
+    );
+    expect(intl.formatNumber(1, { format: 'distance' })).toMatch(/^1[.,]00$/);
+    expect(formatSettingsOf(locale).bigDistanceUnit).toBe(unit);
+  });
+
+  it('falls back to the English settings for a locale without a table', () => {
+    expect(formatSettingsOf('fr')).toEqual(formatSettingsOf('en'));
+  });
+});
+
+// [locale, full date and time, day and month, hour and minute, UTC day and short month]
+const dates: Record<string, [LocaleCode, string, string, string, string][]> = {
+  UTC: [
+    ['en', '01/01/2027, 02:30 AM', '01/01', '02:30 AM', 'Jan 01'],
+    ['es', '01/01/2027, 02:30', '1/1', '02:30', '01 ene'],
+    ['ja', '2027/01/01 02:30', '01/01', '02:30', '1月01日'],
+    ['pt', '01/01/2027, 02:30', '01/01', '02:30', '01 de jan.'],
+    ['th', '01/01/2570 02:30', '01/01', '02:30', '01 ม.ค.'],
+  ],
+  'America/Sao_Paulo': [
+    ['en', '12/31/2026, 11:30 PM', '12/31', '11:30 PM', 'Jan 01'],
+    ['es', '31/12/2026, 23:30', '31/12', '23:30', '01 ene'],
+    ['ja', '2026/12/31 23:30', '12/31', '23:30', '1月01日'],
+    ['pt', '31/12/2026, 23:30', '31/12', '23:30', '01 de jan.'],
+    ['th', '31/12/2569 23:30', '31/12', '23:30', '01 ม.ค.'],
+  ],
+};
+
+describe.runIf(zone in dates)(`date formats in ${zone}`, () => {
+  it.each(dates[zone] ?? [])('%s: %s / %s / %s / %s', (locale, full, dayAndMonth, time, utcDay) => {
+    const intl = intlFor(locale);
+    const now = new Date();
+    expect(plain(intl.formatDate(now, { format: 'full' }))).toBe(full);
+    expect(plain(intl.formatDate(now, { format: 'dayAndMonth' }))).toBe(dayAndMonth);
+    expect(plain(intl.formatTime(now, { format: 'hourAndMinute' }))).toBe(time);
+    expect(plain(intl.formatDate(now, { timeZone: 'UTC', day: '2-digit', month: 'short' }))).toBe(utcDay);
+  });
+});
+
+describe('messages through the formatter', () => {
+  it.each(localeCodes)('%s fills placeholders and shows ids without text as the id', (locale) => {
+    const intl = intlFor(locale);
+    expect(intl.formatMessage({ id: 'total.stops.plural' }, { qntyStops: 12 })).toContain('12');
+    expect(intl.formatMessage({ id: 'total.stops.plural' }, { qntyStops: 12 })).not.toContain('{');
+    expect(intl.formatMessage({ id: 'server.featureNotSupported' })).toBe('server.featureNotSupported');
+  });
+
+  it('keeps the line-break markup of "analytics.timeout" as text', () => {
+    expect(intlFor('en').formatMessage({ id: 'analytics.timeout' })).toBe(i18nBase.en.messages['analytics.timeout']);
+  });
+});

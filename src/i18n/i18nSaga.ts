@@ -1,0 +1,62 @@
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { LOAD } from '../app/persistence/constants';
+import { requestApiCall } from '../server/connectivity/actions';
+import { i18nBase } from './i18nBase';
+import { FETCH_I18N_DATA, MOUNT_KEY } from './i18n.module';
+import { timeOf } from './i18nLibrary';
+
+// The i18n flow: after the saved state is loaded and after each save of the settings, asks
+// the server for the message texts changed since the newest text we hold. The rows enter the
+// texts through the i18n reducer, which keeps only the ones that are newer and sound.
+
+/** Call name of the message fetch (catalogue value "fetchI18nData"). */
+export const FETCH_I18N_DATA_CALL = 'fetchI18nData';
+/** Saved settings (the settings module's SETTINGS_SET). */
+export const SETTINGS_SET = 'settings/SETTINGS_SET';
+
+const UNSET_SERVER = 'https://';
+
+/** The saved server address; the fetch waits until one is set. */
+const getServerAddress = (state: any): string => {
+  const server = state?.settings?.get?.('server');
+  return typeof server === 'string' ? server : '';
+};
+
+const newestBuiltIn: string = Object.values(i18nBase)
+  .flatMap((table) => Object.values(table.lastUpdated))
+  .reduce((a, b) => (timeOf(b) > timeOf(a) ? b : a));
+
+/** The date of the newest text we hold, built-in or fetched: the fetch asks only for later ones. */
+export const getNewestMessageDate = (state: any): string => {
+  let newest = newestBuiltIn;
+  const fetched = state?.[MOUNT_KEY]?.get?.('serverMessages');
+  fetched?.forEach?.((entries: any) =>
+    entries.forEach((entry: any) => {
+      const when = entry.get('updatedAt');
+      if (timeOf(when) > timeOf(newest)) newest = when;
+    }),
+  );
+  return newest;
+};
+
+export function* fetchNewerMessages() {
+  const server: string = yield select(getServerAddress);
+  if (server.trim() === '' || server.trim() === UNSET_SERVER) return;
+  const updatedAt: string = yield select(getNewestMessageDate);
+  yield put(requestApiCall(FETCH_I18N_DATA_CALL, { updatedAt }, FETCH_I18N_DATA));
+}
+
+function guarded(handler: () => Generator) {
+  return function* guardedHandler() {
+    try {
+      yield call(handler);
+    } catch (error) {
+      console.error('i18nSaga: a handler failed', error);
+    }
+  };
+}
+
+export function* i18nSaga() {
+  yield takeLatest([LOAD, SETTINGS_SET], guarded(fetchNewerMessages));
+  // The hand-off of the approval-alert texts to the native layer after each login joins here.
+}
