@@ -1,0 +1,77 @@
+// The seam between the store factory and the persistence layer. The factory calls these steps in
+// its fixed order; `storePersistence` is the layer in use. Until the layer lands, nothing is saved
+// or loaded, but the state merger and the LOAD handling below are already the real ones.
+import type { Middleware, Reducer } from 'redux';
+import type { StateModule } from '../stateModule';
+import { LOAD } from '../persistence/constants';
+import { asImmutable, asJS } from '../../shell/common/utils';
+import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
+
+export type StateMerger = (current: unknown, loaded: unknown) => Record<string, unknown>;
+
+export interface StorePersistence<Engine = unknown> {
+  buildConfig(overrides?: Partial<StorageSettings>): StorageSettings;
+  createEngine(config: StorageSettings): Engine;
+  /** The writer link of the middleware chain, when the layer saves after actions. */
+  writer(engine: Engine, config: StorageSettings): Middleware | undefined;
+  /** `initialState` through migration and the merger, ready to preload. */
+  preload(initialState: Record<string, unknown>, merger: StateMerger, config: StorageSettings): Record<string, unknown>;
+  /** Reads the saved record and dispatches LOAD with it; rejects when it cannot be loaded. */
+  load(store: { dispatch(action: unknown): unknown }, engine: Engine, config: StorageSettings): Promise<void>;
+  /** Deletes the saved record. */
+  clear(config: StorageSettings): Promise<void>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+
+/** Nested records merge key by key with the loaded value winning; lists and other values are replaced. */
+export function mergePlain(current: unknown, loaded: unknown): unknown {
+  if (isRecord(current) && isRecord(loaded)) {
+    const out: Record<string, unknown> = { ...current };
+    for (const [k, v] of Object.entries(loaded)) out[k] = mergePlain(current[k], v);
+    return out;
+  }
+  return loaded;
+}
+
+/** The state merger: every module's loaded branch over its current one, then back to immutable form. */
+export function createStateMerger(modules: Record<string, StateModule>): StateMerger {
+  const mounted = Object.values(modules).filter((m) => m.reducers?.reducer);
+  return (current, loaded) => {
+    const state: Record<string, unknown> = isRecord(current) ? { ...current } : { ...(asJS(current) ?? {}) };
+    const saved = isRecord(loaded) ? loaded : {};
+    for (const m of mounted) {
+      const key = m.constants.default;
+      let branch = state[key];
+      if (key in saved && saved[key] !== undefined) {
+        const loadedBranch = asJS(saved[key]);
+        const restorer = m.reducers?.restorer;
+        branch = restorer ? restorer(branch, loadedBranch) : mergePlain(asJS(branch), loadedBranch);
+      }
+      if (branch === undefined) delete state[key];
+      else state[key] = asImmutable(branch);
+    }
+    return state;
+  };
+}
+
+/** On the layer's LOAD action the state becomes the merger's result for it and the loaded record. */
+export function withLoad(reducer: Reducer, merger: StateMerger): Reducer {
+  return (state, action) => {
+    if (action.type === LOAD) return reducer(merger(state, (action as { payload?: unknown }).payload), action);
+    return reducer(state, action);
+  };
+}
+
+export const noPersistence: StorePersistence<undefined> = {
+  buildConfig: (overrides) => ({ ...defaultStorageSwitches, ...(overrides ?? {}) }),
+  createEngine: () => undefined,
+  writer: () => undefined,
+  preload: (initialState, merger) => merger(asJS(initialState), {}),
+  load: async () => {},
+  clear: async () => {},
+};
+
+/** The persistence layer the app's store uses. */
+export const storePersistence: StorePersistence<any> = noPersistence;

@@ -1,0 +1,93 @@
+// Recorder of recent actions: keeps the last `maxAge` actions that reached the reducer and, on an
+// uncaught error of the page, hands them with the error to the sender (`reportError`).
+import type { Action, StoreEnhancer } from 'redux';
+import { reportError } from '../diagnostics/reportError';
+
+export const TRUNCATED = '<<TRUNCATED DATA>>';
+
+export interface RecorderOptions {
+  maxAge: number;
+  sendOnError: boolean;
+  blacklist: readonly string[];
+  truncatedPayloadActions: readonly string[];
+  sender: (report: { error: unknown; actions: unknown[]; message?: string }) => void;
+}
+
+interface AnyAction extends Action<string> {
+  payload?: unknown;
+  action?: AnyAction;
+  [extra: string]: unknown;
+}
+
+/** Unwraps a "PERFORM_ACTION" wrapper and truncates the payloads of the listed types. */
+export function sanitizeAction(action: AnyAction, truncated: readonly string[]): AnyAction {
+  const inner = action.type === 'PERFORM_ACTION' && action.action ? action.action : action;
+  if (truncated.includes(inner.type) && 'payload' in inner && inner.payload !== undefined) {
+    return { ...inner, payload: TRUNCATED };
+  }
+  return inner;
+}
+
+export interface Recorder {
+  enhancer: StoreEnhancer;
+  history(): AnyAction[];
+  /** Hands the error and the history to the sender. */
+  sendError(error: unknown): void;
+  /** Listens for the page's uncaught errors; returns the removal. */
+  listen(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void;
+}
+
+let current: Recorder | undefined;
+
+/** The history of the recorder in use, for error reports and dumps; empty in the test build. */
+export function getDebugActions(): unknown[] {
+  return current ? current.history() : [];
+}
+
+export function getActiveRecorder(): Recorder | undefined {
+  return current;
+}
+
+export function createRecorder(partial: Partial<RecorderOptions> = {}): Recorder {
+  const options: RecorderOptions = {
+    maxAge: 20,
+    sendOnError: true,
+    blacklist: [],
+    truncatedPayloadActions: [],
+    sender: ({ error, actions }) => reportError({ error, actions }),
+    ...partial,
+  };
+  const data: AnyAction[] = [];
+
+  const record = (action: AnyAction) => {
+    if (!action || typeof action.type !== 'string' || action.type.startsWith('@@redux/')) return;
+    const clean = sanitizeAction(action, options.truncatedPayloadActions);
+    if (options.blacklist.includes(clean.type)) return;
+    data.push(clean);
+    if (data.length > options.maxAge) data.splice(0, data.length - options.maxAge);
+  };
+
+  const recorder: Recorder = {
+    enhancer: (createStore: any) => (reducer: any, preloaded?: any) =>
+      createStore((state: unknown, action: AnyAction) => {
+        record(action);
+        return reducer(state, action);
+      }, preloaded),
+    history: () => data.slice(),
+    sendError(error) {
+      if (options.sendOnError) options.sender({ error, actions: data.slice() });
+    },
+    listen(target) {
+      const onError = (e: Event) => recorder.sendError((e as ErrorEvent).error ?? (e as ErrorEvent).message);
+      const onRejection = (e: Event) => recorder.sendError((e as PromiseRejectionEvent).reason);
+      target.addEventListener('error', onError);
+      target.addEventListener('unhandledrejection', onRejection);
+      return () => {
+        target.removeEventListener('error', onError);
+        target.removeEventListener('unhandledrejection', onRejection);
+      };
+    },
+  };
+  current = recorder;
+  return recorder;
+}
