@@ -1,5 +1,3 @@
-// The endpoint functions the fetcher worker serves, by call name. Until the endpoint record is in
-// place this is empty, and every call fails as an unknown call.
-import type { EndpointRecord } from '../server/types';
-
-export const endpoints: EndpointRecord = {};
+// The endpoint functions the fetcher worker serves, by call name, and the names a call may carry.
+export { endpoints } from '../server/endpoints';
+export { apiCallNames } from '../server/catalogue';

@@ -11,8 +11,7 @@ import {
 } from '../server/criteria';
 import type { EndpointRecord } from '../server/types';
 
-/** The endpoint functions by call name; filled in by `endpoints.ts`. */
-import { endpoints } from './endpoints';
+import { apiCallNames, endpoints } from './endpoints';
 
 export const queryFunctions = {
   createFilters,
@@ -29,7 +28,5 @@ export const fetcherApi: EndpointRecord & typeof queryFunctions = {
   ...queryFunctions,
 } as EndpointRecord & typeof queryFunctions;
 
-/** The names a call message may carry: the endpoint functions only. */
-export const callNames: readonly string[] = Object.keys(endpoints).filter(
-  (name) => typeof (endpoints as EndpointRecord)[name] === 'function',
-);
+/** The names a call message may carry: the catalogue's entries, nothing inherited or helper-only. */
+export const callNames: readonly string[] = apiCallNames;

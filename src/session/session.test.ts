@@ -41,7 +41,7 @@ describe('settings', () => {
     ['', '', false],
     [undefined, '', false],
   ])('getServer and hasValidServerAddress over %j', (server, lower, valid) => {
-    const branch = server === undefined ? IMap() : IMap({ server });
+    const branch: IMap<string, any> = server === undefined ? IMap<string, any>() : IMap<string, any>({ server });
     expect(settings.getServer(state(branch))).toBe(lower);
     expect(settings.hasValidServerAddress(state(branch))).toBe(valid);
   });
@@ -125,7 +125,7 @@ describe('security', () => {
     ]);
     expect(s.get('passwordHints').toJS()).toEqual(['8 chars']);
     expect(s.get('isChangingPassword')).toBe(false);
-    expect(security.getPreconditionFailed({ security: s }).toJS()).toEqual({ status: 412, data: {} });
+    expect((security.getPreconditionFailed({ security: s }) as IMap<string, unknown>).toJS()).toEqual({ status: 412, data: {} });
     const cleared = reducer(s, security.clearSecurityErrors());
     expect(cleared.has('preconditionFailed')).toBe(false);
     expect(reducer(cleared, { type: security.RESET_SECURITY_REDUCER_STATE })).toBe(security.initialState);
