@@ -68,7 +68,8 @@ const assignmentSchema = (table: string, member: 'driver' | 'helper' | 'equipmen
     table,
     {},
     {
-      idAttribute: (_value: unknown, parent: { id: Id }) => String(parent.id),
+      // Numbers, like every other id in the lists; the table keys them as text.
+      idAttribute: ((_value: unknown, parent: { id: Id }) => parent.id) as unknown as (v: unknown, p: unknown) => string,
       processStrategy: (value: Record<string, any>) => {
         const item = value?.[member];
         if (!item || typeof item !== 'object' || item.id === undefined) return {};
