@@ -1,14 +1,6 @@
 // Status icons and labels of routes, stops and deliveries.
+import { ROUTE_STATUS as ROUTE } from '../ui/constants';
 import { prop, toDate } from './internal';
-
-/** The route status values (each equal to its name). */
-const ROUTE = {
-  NOT_STARTED: 'NOT_STARTED',
-  STARTED: 'STARTED',
-  DEPARTED_ORIGIN: 'DEPARTED_ORIGIN',
-  ARRIVED_ORIGIN: 'ARRIVED_ORIGIN',
-  COMPLETED: 'COMPLETED',
-} as const;
 
 const ROUTE_ICON: Record<string, string> = {
   [ROUTE.DEPARTED_ORIGIN]: 'ov-departed',
