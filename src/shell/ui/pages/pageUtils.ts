@@ -18,9 +18,4 @@ export function optionOrNothing(value: unknown): { value: any; label: any } | un
   return plain;
 }
 
-/** {value: id, label: name, then " - " and the organization's description when there is one}. */
-export function toUserOption(user: unknown): { value: any; label: string } {
-  const u = toPlain(user) ?? {};
-  const description = u.organization?.description;
-  return { value: u.id, label: description ? `${u.name} - ${description}` : `${u.name}` };
-}
+export { toUserOption } from '../../viewHelpers/texts';

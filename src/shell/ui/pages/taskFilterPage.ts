@@ -2,6 +2,7 @@ import { List, Map as ImmutableMap, fromJS } from 'immutable';
 import { createSelector } from 'reselect';
 import type { Restriction, RestrictionGroup } from '../../../server/criteria/types';
 import { createRequestTypes, type Action } from '../../../server/request/requestTypes';
+import { getDateString } from '../../common/dates';
 import { MOUNT_KEY } from '../constants';
 import { getPageState, optionOrNothing, toPlain, toUserOption, uiType } from './pageUtils';
 
@@ -229,13 +230,6 @@ export function taskFilterPageReducer(
 
 const getPage = (state: any) => getPageState(state, TASK_FILTER_PAGE_KEY);
 const field = (name: string) => (state: any) => getPage(state)?.get(name);
-
-/** The calendar day (local time) of a date value or of a date text that came back from storage. */
-export function getDateString(date: Date | string): string {
-  const d = date instanceof Date ? date : new Date(date);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 const toDate = (value: unknown): Date | undefined => {
   if (!value) return undefined;
