@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { LOAD } from '../app/persistence/constants';
 import { API_CALL_REQUESTED } from '../server/connectivity/actions';
 import { FETCH_I18N_DATA, reducer } from './i18n.module';
-import { SETTINGS_SET, i18nSaga } from './i18nSaga';
+import { SETTINGS_SET } from '../session/settings/settings.module';
+import { i18nSaga } from './i18nSaga';
 
 function startStore(server: string | undefined) {
   const seen: AnyAction[] = [];

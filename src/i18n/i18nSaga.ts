@@ -1,6 +1,8 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { LOAD } from '../app/persistence/constants';
+import { FETCH_I18N_DATA as FETCH_I18N_DATA_CALL } from '../server/catalogue';
 import { requestApiCall } from '../server/connectivity/actions';
+import { SETTINGS_SET, hasValidServerAddress } from '../session/settings/settings.module';
 import { i18nBase } from './i18nBase';
 import { FETCH_I18N_DATA, MOUNT_KEY } from './i18n.module';
 import { timeOf } from './i18nLibrary';
@@ -8,19 +10,6 @@ import { timeOf } from './i18nLibrary';
 // The i18n flow: after the saved state is loaded and after each save of the settings, asks
 // the server for the message texts changed since the newest text we hold. The rows enter the
 // texts through the i18n reducer, which keeps only the ones that are newer and sound.
-
-/** Call name of the message fetch (catalogue value "fetchI18nData"). */
-export const FETCH_I18N_DATA_CALL = 'fetchI18nData';
-/** Saved settings (the settings module's SETTINGS_SET). */
-export const SETTINGS_SET = 'settings/SETTINGS_SET';
-
-const UNSET_SERVER = 'https://';
-
-/** The saved server address; the fetch waits until one is set. */
-const getServerAddress = (state: any): string => {
-  const server = state?.settings?.get?.('server');
-  return typeof server === 'string' ? server : '';
-};
 
 const newestBuiltIn: string = Object.values(i18nBase)
   .flatMap((table) => Object.values(table.lastUpdated))
@@ -40,8 +29,9 @@ export const getNewestMessageDate = (state: any): string => {
 };
 
 export function* fetchNewerMessages() {
-  const server: string = yield select(getServerAddress);
-  if (server.trim() === '' || server.trim() === UNSET_SERVER) return;
+  // Until a server address is saved there is nobody to ask.
+  const hasServer: boolean = yield select(hasValidServerAddress);
+  if (!hasServer) return;
   const updatedAt: string = yield select(getNewestMessageDate);
   yield put(requestApiCall(FETCH_I18N_DATA_CALL, { updatedAt }, FETCH_I18N_DATA));
 }
