@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { List, Map as ImmutableMap } from 'immutable';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlertDialog } from './AlertDialog';
+import { badgeText } from './IconWithBadge';
+import { isIphoneXInsets } from './iphoneX';
+import { ListItemWithStructure } from './ListItemWithStructure';
+import { ListWithPlaceholder } from './ListWithPlaceholder';
+import { Icon } from './Icon';
+
+afterEach(cleanup);
+
+describe('badge', () => {
+  it.each<[unknown, boolean, string | null]>([
+    [150, true, '99+'],
+    [100, true, '99+'],
+    [99, true, '99'],
+    [150, false, '150'],
+    [1, true, '1'],
+    [0, true, null],
+    [-3, true, null],
+    [undefined, true, null],
+    ['12', true, '12'],
+    [NaN, true, null],
+  ])('count %j in two-digit mode %s shows %j', (count, two, text) => expect(badgeText(count, two)).toBe(text));
+});
+
+describe('Icon', () => {
+  it('is a button only with a handler', () => {
+    const onClick = vi.fn();
+    const view = render(
+      <>
+        <Icon icon="ov-map-tab" onClick={onClick} />
+        <Icon icon="ov-more-tab" />
+      </>,
+    );
+    const [clickable, plain] = view.container.querySelectorAll<HTMLElement>('.ov-icon');
+    fireEvent.click(clickable);
+    fireEvent.keyDown(clickable, { key: 'Enter' });
+    expect(onClick).toHaveBeenCalledTimes(2);
+    expect(plain.getAttribute('role')).toBeNull();
+    expect(clickable.querySelector('ion-icon')).not.toBeNull();
+  });
+});
+
+describe('iPhone X check', () => {
+  it.each([
+    [{ top: 44, bottom: 34 }, true],
+    [{ top: 47, bottom: 34 }, true],
+    [{ top: 20, bottom: 0 }, false],
+    [{ top: 0, bottom: 0 }, false],
+  ])('insets %j -> %s', (insets, yes) => expect(isIphoneXInsets(insets)).toBe(yes));
+});
+
+describe('lists', () => {
+  it.each([
+    ['an array', ['a', 'b', 'c']],
+    ['an immutable list', List(['a', 'b', 'c'])],
+    ['an immutable map', ImmutableMap([['3', 'a'], ['1', 'b'], ['2', 'c']])],
+  ])('draws the rows of %s in source order', (_n, source) => {
+    const view = render(
+      <ListWithPlaceholder dataSource={source} renderRow={(item: string, i) => <b key={i}>{`${i}${item}`}</b>} />,
+    );
+    expect([...view.container.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['0a', '1b', '2c']);
+  });
+
+  it('shows the empty content without rows, a spinner while fetching', () => {
+    const view = render(<ListWithPlaceholder dataSource={List()} renderRow={() => null} emptyContent="nothing" />);
+    expect(view.container.textContent).toBe('nothing');
+    view.rerender(<ListWithPlaceholder dataSource={[]} renderRow={() => null} emptyContent="nothing" isFetching />);
+    expect(view.container.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('hands a touched row its data and hides the children of a collapsed row', () => {
+    const onTouch = vi.fn();
+    const view = render(
+      <ListItemWithStructure title="T" onTouch={onTouch} onTouchData={{ id: 4 }} collapsible collapsed>
+        <span className="child" />
+      </ListItemWithStructure>,
+    );
+    fireEvent.click(view.container.querySelector('ion-item')!);
+    expect(onTouch).toHaveBeenCalledWith({ id: 4 });
+    expect(view.container.querySelector('.child')).toBeNull();
+  });
+});
+
+describe('AlertDialog', () => {
+  it('draws only the buttons that have content and follows isCancelable', () => {
+    render(<AlertDialog isOpen title="Exit?" positiveButtonContent="Yes" isCancelable={false} />);
+    const alert = document.querySelector('ion-alert') as any;
+    expect(alert.buttons.map((b: any) => b.text)).toEqual(['Yes']);
+    expect(alert.backdropDismiss).toBe(false);
+  });
+});
