@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { absentMessageIds, i18nBase, localeCodes } from './i18nBase';
+import { absentMessageIds, i18nBase, localeCodes, type MessageId } from './i18nBase';
 import { placeholderSignature } from './messagePattern';
 import requiredKeysData, { requiredKeys, requiredLocales } from './requiredKeys';
 
@@ -109,6 +109,15 @@ describe('the five message tables', () => {
     ['loader.validation.url', 'Please enter a valid URL, such as'],
   ] as const)('English %s reads %j', (id, text) => {
     expect(en.messages[id]).toBe(text);
+  });
+});
+
+describe('MessageId', () => {
+  it('accepts the ids of the tables and fails the type check on a misspelt one', () => {
+    const good: MessageId = 'driver.button.save';
+    // @ts-expect-error a misspelt id is no MessageId
+    const bad: MessageId = 'driver.buton.save';
+    expect([good in en.messages, bad in en.messages]).toEqual([true, false]);
   });
 });
 
