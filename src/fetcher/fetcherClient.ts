@@ -2,10 +2,11 @@ import type { FetchData } from '../server/request/fetchSaga';
 import { createWorkerClient } from './bridge';
 import type { WorkerClient } from './bridge';
 import { getWorker } from './workerRegistry';
+import { reportError } from '../app/diagnostics/reportError';
 
 type ErrorCallback = (error: unknown) => void;
 
-let reportWorkerError: ErrorCallback = (error) => console.error(error);
+let reportWorkerError: ErrorCallback = (error) => reportError(error);
 
 /** Where worker failures are reported (the app's error reporting, once it is up). */
 export function setWorkerErrorReporter(callback: ErrorCallback): void {

@@ -1,6 +1,8 @@
 import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
 import { fetchData, reportFetcherError } from '../fetcher/fetcherClient';
+import { SETTINGS_NAVIGATION } from '../shell/ui/constants';
+import { navigationSelectors } from '../shell/ui/selectors';
 import { NETWORK_OFF, NETWORK_ON, SERVER_OFF, SERVER_ON, SERVER_CONNECTIVITY, connectivityActions, requestApiCall } from './connectivity/actions';
 import { connectivitySelectors, serverSelector } from './connectivity/connectivity.module';
 import { apiErrorHandlers } from './errorHandlers/apiErrorHandlers';
@@ -13,14 +15,11 @@ import { requestNotification } from './notification/actions';
 import { createFetchSaga } from './request/fetchSaga';
 import type { FetchData } from './request/fetchSaga';
 
-const SETTINGS_PAGE = 'SettingsPage';
+const SETTINGS_PAGE = SETTINGS_NAVIGATION;
 
 /** The page on top of the navigation stack, or nothing. */
-export const getTopPage = (state: any): string | undefined => {
-  const stack = state?.ui?.get?.('navigationStack');
-  const top = stack?.last?.();
-  return top?.get?.('component') ?? undefined;
-};
+export const getTopPage = (state: any): string | undefined =>
+  navigationSelectors.getCurrentNavigation(state)?.get('component') ?? undefined;
 
 export function createApiCallSaga(fetch: FetchData = fetchData) {
   return createFetchSaga({
