@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Map as ImmutableMap, fromJS } from 'immutable';
 import { LOAD } from '../../app/persistence/constants';
+import { createStateMerger, withLoad } from '../../app/store/persistenceLink';
 import uiModule from './ui.module';
 import * as constants from './constants';
 import { announcePopNavigation } from './actions';
@@ -337,6 +338,21 @@ describe('restore of the saved branch', () => {
       POPUPS.forEach((slot) => expect(b.getIn([slot, 'isVisible'])).toBe(false));
       expect(b.getIn(['eventLockPopup', 'currentOwner', 'id'])).toBe(9);
     }
+  });
+
+  it('through the store\'s LOAD handling: saved stack back, nothing left open', () => {
+    const root = withLoad(
+      (state: any = {}, action: any) => ({ ...state, ui: reducer(state.ui, action) }),
+      createStateMerger({ ui: uiModule }),
+    );
+    const started = root(undefined, { type: '@@init' });
+    const loaded = root(started, { type: LOAD, payload: { ui: saved } }).ui;
+    expect(loaded.get('navigationStack').toJS()).toEqual(saved.navigationStack);
+    expect(s.getCurrentNavigation({ ui: loaded }).get('component')).toBe('EventDetailPage');
+    expect(s.isToastOpen({ ui: loaded })).toBe(false);
+    expect(s.getShowExitWithoutSavingAlert({ ui: loaded })).toBe(false);
+    expect(s.eventLockPopupSelector.isVisible({ ui: loaded })).toBe(false);
+    expect(s.surveyPopupSelector.isVisible({ ui: loaded })).toBe(false);
   });
 
   it('brings back the saved stack entry for entry, with the flags as saved', () => {
