@@ -19,6 +19,7 @@ import { pageNavigationAction } from './navigator/pageNavigation';
 import { pagesByNavigationId, type PageComponent } from './navigator/pagesByNavigationId';
 import { PageNavigator, type PageNavigatorHandle, type StackEntry } from './navigator/PageNavigator';
 import './navigator/navigator.css';
+import { exposeAppRootForTests, recordAppRootAction } from './navigator/testHandle';
 
 // The app root: the page stack of the ui branch, the bottom bar, the global search results,
 // the popups and the toast. On its first mount it wires the ways into the app from outside
@@ -82,7 +83,14 @@ export interface AppNavigatorProps {
 
 export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigatorProps = {}) {
   const intl = useIntl();
-  const dispatch = useDispatch();
+  const storeDispatch = useDispatch();
+  const dispatch = useCallback(
+    (action: Action) => {
+      recordAppRootAction(action);
+      return storeDispatch(action);
+    },
+    [storeDispatch],
+  );
   const store = useStore();
   const stack = useSelector(selectStack, sameStack);
   const hideBottomBar = useSelector(shouldNotShowBottomBar);
@@ -133,6 +141,10 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
     if (mounted.current) return;
     mounted.current = true;
     if ((isTest() || isIphoneX()) && elementRef.current) elementRef.current.className = 'iphonex-flag';
+    exposeAppRootForTests({
+      stack: () => selectStack(store.getState()),
+      dispatch: (action) => storeDispatch(action),
+    });
 
     getIntents()?.setNewIntentHandler((intent) => dispatchAll(intentActions(intent, intlRef.current)));
 
@@ -147,7 +159,7 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
     }
 
     dispatch(eventsActions.startEventLoop());
-  }, [dispatch, dispatchAll, store]);
+  }, [dispatch, dispatchAll, store, storeDispatch]);
 
   const current = stack[stack.length - 1]?.component;
   const GlobalSearchResults = globalSearch;
