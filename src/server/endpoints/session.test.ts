@@ -3,6 +3,7 @@ import { endpoints } from './index';
 import { describeRequest, recordingClient } from './recordingClient';
 import type { Script } from './recordingClient';
 import { isAllowedServerAddress } from './serverAddress';
+import { requiredKeys } from '../../i18n/requiredKeys';
 
 const server = 'https://acme.example.com';
 const headers = { 'Orvane-LAI': '15', 'Orvane-Module': 'MANAGER' };
@@ -165,7 +166,8 @@ describe('session, device, message and configuration endpoints', () => {
     const { requests } = await run('fetchI18nData', { updatedAt: new Date('2027-01-01T10:00:00Z'), i18nNativeResources: { a: 'approval.alert' } }, [[]]);
     const body = requests[0].body as { criteriaChain: { and: { attr: string; in?: string[]; gt?: string }[] }[] };
     const [keys, since] = body.criteriaChain[0].and;
-    expect(keys.in?.at(-1)).toBe('approval.alert');
+    expect(keys.in).toEqual([...requiredKeys, 'approval.alert']);
+    expect(requiredKeys.length).toBeGreaterThan(400);
     expect(since).toEqual({ attr: 'updatedAt', gt: '2027-01-01T10:00:00.000Z' });
   });
 

@@ -21,7 +21,7 @@ import type {
   User,
   UserConfiguration,
 } from '../records';
-import { requiredKeys } from './i18nKeys';
+import { requiredKeys } from '../../i18n/requiredKeys';
 
 type Empty = Record<string, never>;
 
