@@ -36,7 +36,7 @@ interface Setup {
   pages?: string[];
 }
 
-function setup({ loggedIn = true, eventsOpen = 0, tasksOpen = 0, pages }: Setup = {}) {
+function setup({ loggedIn = true, eventsOpen = 0, tasksOpen = 0, pages, table }: Setup & { table?: any } = {}) {
   const uiReducer = uiModule.reducers.reducer;
   const dispatched: AnyAction[] = [];
   const reducer = (state: any, action: AnyAction) => ({
@@ -56,7 +56,7 @@ function setup({ loggedIn = true, eventsOpen = 0, tasksOpen = 0, pages }: Setup 
   const view = render(
     <Provider store={store}>
       <IntlProvider locale="en" messages={messages} onError={() => {}}>
-        <AppNavigator />
+        <AppNavigator pages={table} />
       </IntlProvider>
     </Provider>,
   );
@@ -94,6 +94,20 @@ describe('page table and layers', () => {
     expect([...layers].map((l) => l.dataset.page)).toEqual(['SettingsPage', 'LoginPage', 'LoginPage']);
     expect(new Set([...layers].map((l) => l.dataset.key)).size).toBe(3);
     expect(view.container.querySelectorAll('[data-empty-page]')).toHaveLength(3);
+  });
+
+  it('gives a page its entry key, the navigator, intl and its own entry', () => {
+    const seen: any[] = [];
+    const LoginPage = (props: any) => {
+      seen.push(props);
+      return <p>login</p>;
+    };
+    const { stack } = setup({ pages: ['SettingsPage', 'LoginPage'], table: { LoginPage } });
+    const entry = stack()[1];
+    expect(seen[0].pageKey).toBe(entry.key);
+    expect(seen[0].pageNavigation).toEqual(entry);
+    expect(seen[0].intl.locale).toBe('en');
+    expect(typeof seen[0].navigator.getElement).toBe('function');
   });
 
   it('sends finishNav 1 ms after each change of the stack, and marks the navigator in the test build', () => {

@@ -121,9 +121,10 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
     (entry: StackEntry, navigator: PageNavigatorHandle) => {
       const Page = pages[entry.component] as ComponentType<any> | null | undefined;
       if (!Page) return <EmptyLayer id={entry.component} />;
-      return <Page pageKey={entry.key} navigator={navigator} intl={intlRef.current} pageNavigation={entry} />;
+      return <Page pageKey={entry.key} navigator={navigator} intl={intl} pageNavigation={entry} />;
     },
-    [pages],
+    // A new locale redraws the pages with the new formatter.
+    [pages, intl],
   );
 
   const onTab = useCallback(
