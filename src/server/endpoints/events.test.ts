@@ -96,6 +96,7 @@ describe.runIf(today)(`event-log list and count under ${zone}`, () => {
 
   it.each([
     ['no lists', {}, []],
+    ['no driver restriction (false)', { events: [], allowedDrivers: false }, []],
     ['events and allowed drivers', { events: [1, 2], allowedDrivers: [4] }, [{ attr: 'event.id', in: [1, 2] }, { attr: 'route.driverAssignments.driver.id', in: [4] }]],
   ])('getTotalEventsOpen with %s', async (_n, args, extra) => {
     const { requests, result } = await callEndpoint(e.getTotalEventsOpen, args, [{ count: { total: 3 } }]);

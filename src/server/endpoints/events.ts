@@ -69,7 +69,10 @@ export interface FetchEventsLogArgs {
   id?: Id;
   /** Only event logs newer than this one. */
   lastEventId?: Id;
-  allowedDrivers?: Id[];
+  /** Only these drivers' event logs; false (no restriction) and the empty list are ignored. */
+  allowedDrivers?: Id[] | false;
+  /** "notification" for the background probe; travels with the arguments only. */
+  type?: string;
   firstResult?: number;
   maxResult?: number;
 }
@@ -147,7 +150,8 @@ export async function fetchEventLogByRestrictions(
 
 export interface GetTotalEventsOpenArgs {
   events?: Id[];
-  allowedDrivers?: Id[];
+  /** False (no restriction) and the empty list are ignored. */
+  allowedDrivers?: Id[] | false;
 }
 
 /** Count of today's open manager event logs. */

@@ -169,7 +169,7 @@ export interface DriverSearchArgs {
   query?: string;
   filters?: string[];
   /** Only these drivers, when the list is not empty. */
-  allowedDrivers?: Id[];
+  allowedDrivers?: Id[] | false;
   /** Given by some callers; not read. */
   limit?: number;
 }

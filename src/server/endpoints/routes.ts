@@ -74,11 +74,12 @@ const ROUTE_VIEW_FIELDS = [
 ];
 
 export interface FetchRouteViewsArgs {
-  organizations?: Id[];
+  /** Null or missing: no organization condition; a list (even an empty one) adds one. */
+  organizations?: Id[] | null;
   status?: (RouteStatus | string)[];
-  startDate?: IsoDay;
-  endDate?: IsoDay;
-  id?: Id;
+  startDate?: IsoDay | null;
+  endDate?: IsoDay | null;
+  id?: Id | null;
   orderByValue?: string;
   orderByType?: 'ASC' | 'DESC';
   firstResult?: number;
