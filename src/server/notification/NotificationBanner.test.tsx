@@ -11,17 +11,10 @@ import { registerNotificationContent } from './notificationContent';
 import { notificationReducer } from './reducer';
 import { getNotification } from './selectors';
 import { useSelector } from 'react-redux';
+import enTable from '../../i18n/messages/en.json';
 
-const en: Record<string, string> = {
-  'loader.server.unreachable': "Couldn't reach OV server, please check your connectivity or report the issue, if necessary",
-  'loader.server.connected': "Connected to OV server, it's all good again",
-  'server.error': 'Error on server',
-  'plugin.error': 'Error on native plugin',
-  'driver.logs.sent': 'The application logs were sent to analysis',
-  'sync.approvalRequestTitle': 'Approval alert',
-  'route.notFound': 'Route not found',
-  'hello.name': 'Hello {name}',
-};
+// The app's English table, so the banner texts are checked against what users read.
+const en: Record<string, string> = enTable.messages;
 
 function Banner() {
   const intl = useIntl();
@@ -50,14 +43,15 @@ afterEach(cleanup);
 
 describe('the seven banner kinds', () => {
   it.each([
-    [C.NOTIFICATION_SPEC_CONNECTIVITY_LOST, undefined, undefined, 'error', [en['loader.server.unreachable']], 'top-notification__spec__lost-connectivity'],
-    [C.NOTIFICATION_SPEC_CONNECTIVITY_RESTORED, undefined, 'positive', 'positive', [en['loader.server.connected']], 'top-notification__spec__restored-connectivity'],
+    [C.NOTIFICATION_SPEC_CONNECTIVITY_LOST, undefined, undefined, 'error', ["Couldn't reach OV server, please check your connectivity or report the issue, if necessary"], 'top-notification__spec__lost-connectivity'],
+    [C.NOTIFICATION_SPEC_CONNECTIVITY_RESTORED, undefined, 'positive', 'positive', ["Connected to OV server, it's all good again"], 'top-notification__spec__restored-connectivity'],
     [C.NOTIFICATION_SPEC_SERVER_ERROR, { status: 500, operation: 'FETCH_ROUTE_VIEWS' }, 'error', 'error', ['Error on server', '500 - FETCH_ROUTE_VIEWS'], null],
-    [C.NOTIFICATION_SPEC_TRANSLATED_SERVER_ERROR, { translation: 'Rota não encontrada', resourceId: 'route.notFound' }, 'error', 'error', ['Error on server', 'Route not found'], null],
+    [C.NOTIFICATION_SPEC_TRANSLATED_SERVER_ERROR, { translation: 'Erro no plugin', resourceId: 'plugin.error' }, 'error', 'error', ['Error on server', 'Error on native plugin'], null],
     [C.NOTIFICATION_SPEC_TRANSLATED_SERVER_ERROR, { translation: 'Rota não encontrada', resourceId: 'Route.Unknown' }, 'error', 'error', ['Error on server', 'Rota não encontrada'], null],
     [C.NOTIFICATION_SPEC_PLUGIN_ERROR, { pluginName: 'GPS', operation: 'getCurrentPosition' }, 'error', 'error', ['Error on native plugin: GPS', 'getCurrentPosition'], null],
-    [C.NOTIFICATION_SPEC_MESSAGE_WITH_INTL_CONTENT, { id: 'driver.logs.sent' }, 'positive', 'positive', [en['driver.logs.sent']], null],
-    [C.NOTIFICATION_SPEC_MESSAGE_WITH_INTL_CONTENT, { id: 'hello.name', values: { name: 'Ana' } }, 'positive', 'positive', ['Hello Ana'], null],
+    [C.NOTIFICATION_SPEC_MESSAGE_WITH_INTL_CONTENT, { id: 'driver.logs.sent' }, 'positive', 'positive', ['The application logs were sent to analysis'], null],
+    [C.NOTIFICATION_SPEC_MESSAGE_WITH_INTL_CONTENT, { id: 'sync.multipleNewApprovalRequests', values: { d: 3 } }, 'positive', 'positive', ['You have 3 new request for approval'], null],
+    [C.NOTIFICATION_SPEC_MESSAGE_WITH_INTL_CONTENT, { id: 'server.featureNotSupported' }, 'error', 'error', ['server.featureNotSupported'], null],
     [C.NOTIFICATION_SPEC_NEW_REQUEST_APPROVAL, { message: 'You got a new request for approval' }, 'custom', 'custom', ['Approval alert', 'You got a new request for approval'], 'ov-approvals-white'],
   ])('%s %j shows its texts with the %s look', (spec, props, type, look, texts, iconClass) => {
     const { show, banner } = setup();
