@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const IONIC_COMPONENT_MODULE = /node_modules\/(@ionic\/react\/dist\/index\.js|@ionic\/core\/components\/ion-[^/]*\.js)$/;
+
 // The build kind follows Vite's mode: "production", "development" or "test".
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -14,6 +16,11 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // @ionic/react imports every kit component module at its top level without declaring them
+      // free of side effects; they only define classes, so the ones the app never uses can go.
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id) },
+    },
   },
   server: { port: 5173, strictPort: false },
 }));

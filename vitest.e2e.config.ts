@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: node-side test files that drive Debian's chromium through playwright-core
-// against the built app served by the dev server.
+// against the built app. They may import the app's constants, hence the build defines.
 export default defineConfig({
+  define: {
+    __BUILD_KIND__: JSON.stringify('test'),
+    __GIT_BRANCH__: JSON.stringify(''),
+    __GIT_REVISION__: JSON.stringify(''),
+  },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

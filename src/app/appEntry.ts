@@ -1,2 +1,4 @@
-// Page entry: only loads start-up.
-import './appStartup';
+// Page entry: only loads start-up and hooks it to the page load.
+import { hookPageLoad } from './appStartup';
+
+hookPageLoad();

@@ -1,3 +1,70 @@
-// Start-up comes with the store; until then the page only shows that it loaded.
-const root = document.getElementById('root');
-if (root) root.textContent = '';
+// Start-up: waits for the platform, builds the store, wires the lifecycle and renders the app.
+import type { ComponentType } from 'react';
+import { setupIonicReact } from '@ionic/react';
+import { isTest } from '../shell/common/build';
+import { addIntlLocaleData, startIntlFallback } from '../i18n/addIntlLocaleData';
+import { createBrowserPlatform, type Platform } from '../platform/platform';
+import { installTestHandle, testActionTap, type ShellTestHandle } from '../platform/testHandle';
+import AppNavigator from './AppNavigator';
+import { createAppLifecycle } from './appLifecycle';
+import { registerForErrorReporting, reportError } from './diagnostics/reportError';
+import { addStoreTap, configureStore, type AppStore } from './store/configureStore';
+
+export interface StartDeps {
+  platform: Platform;
+  configureStore: () => Promise<AppStore>;
+  AppNavigator: ComponentType;
+  lifecycle?: ReturnType<typeof createAppLifecycle>;
+}
+
+/** Builds the store and starts the app; reports and throws on what it cannot handle. */
+export async function startApp(deps: StartDeps): Promise<AppStore> {
+  let store: AppStore;
+  try {
+    // The app handles the hardware back button itself; tests run without page animations.
+    setupIonicReact({ hardwareBackButton: false, ...(isTest() ? { animated: false } : {}) });
+    void startIntlFallback();
+    addIntlLocaleData();
+    store = await deps.configureStore();
+  } catch (error) {
+    reportError(error);
+    throw error;
+  }
+  try {
+    registerForErrorReporting('store', store);
+    (deps.lifecycle ?? createAppLifecycle(deps.platform)).initialize(store, deps.AppNavigator);
+  } catch (error) {
+    reportError(error, store.getState());
+    throw error;
+  }
+  return store;
+}
+
+/**
+ * The page-load hook: under the native shell start-up waits for "deviceready" (with the tap-delay
+ * remover on the body); in a plain browser it starts at once.
+ */
+export function hookPageLoad(win: Window = window): void {
+  let handle: ShellTestHandle | undefined;
+  if (__BUILD_KIND__ !== 'production') {
+    handle = installTestHandle(win as Window & Record<string, any>);
+    const tap = testActionTap(win as Window & Record<string, any>);
+    if (tap) addStoreTap(tap);
+  }
+  const begin = () => {
+    const platform = createBrowserPlatform(win);
+    if (platform.lifecycle.isNativeShell()) platform.tapDelayRemover.attach(win.document.body);
+    platform.lifecycle.whenReady(() => {
+      startApp({ platform, configureStore: () => configureStore(), AppNavigator }).then(
+        () => {
+          if (handle) handle.started = true;
+        },
+        (error) => {
+          if (handle) handle.startError = String(error);
+        },
+      );
+    });
+  };
+  if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', begin, { once: true });
+  else begin();
+}

@@ -1,0 +1,170 @@
+// Start-up and lifecycle on the built app (dist-test) in chromium: plain browser and the
+// emulated native shell of the non-production test handle.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ON_MESSAGE_RECEIVED } from '../src/device/pushNotification/constants';
+import { FULFILL_PLUGIN_CALL, RESUME_APP } from '../src/device/plugins/constants';
+import { NETWORK_OFF, NETWORK_ON } from '../src/server/connectivity/actions';
+import { ANNOUNCE_POP_NAVIGATION } from '../src/shell/ui/constants';
+import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+
+void FULFILL_PLUGIN_CALL;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Setup = Record<string, unknown> | undefined;
+
+async function openApp(setup?: Setup): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (setup) await page.addInitScript((s) => ((window as any).__platformTestSetup = s), setup);
+  await serveBuild(page);
+  await page.goto(`${APP_ORIGIN}/`);
+  return { page, context, errors };
+}
+
+const shell = (page: Page) => ({
+  started: () => page.evaluate(() => (window as any).__platformTest.shell.started as boolean),
+  fire: (name: string) => page.evaluate((n) => (window as any).__platformTest.shell.fire(n) as boolean, name),
+  setPlatform: (s: Record<string, unknown>) => page.evaluate((x) => (window as any).__platformTest.shell.setPlatform(x), s),
+  deliverPush: (m: unknown) => page.evaluate((x) => (window as any).__platformTest.shell.deliverPush(x), m),
+  actions: () => page.evaluate(() => (window as any).__platformTest.shell.actions() as { type: string; payload?: any }[]),
+  clear: () => page.evaluate(() => (window as any).__platformTest.shell.clearActions()),
+  calls: () => page.evaluate(() => (window as any).__platformTest.shell.shellCalls() as string[]),
+  startError: () => page.evaluate(() => (window as any).__platformTest.shell.startError as string | undefined),
+});
+
+const count = (actions: { type: string }[], type: string) => actions.filter((a) => a.type === type).length;
+
+describe('plain browser', () => {
+  it('starts without deviceready, renders the root, and follows the window online/offline events', async () => {
+    const { page, context, errors } = await openApp();
+    const s = shell(page);
+    await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+    expect(await s.startError()).toBeUndefined();
+    expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBeGreaterThan(0);
+    expect(await s.calls()).toEqual([]); // no shell: no splash screen, no status bar
+
+    // No network-information constants in a plain browser: every event counts.
+    await s.clear();
+    await context.setOffline(true);
+    await page.waitForFunction((t) => (window as any).__platformTest.shell.actions().some((a: any) => a.type === t), NETWORK_OFF);
+    await context.setOffline(false);
+    await page.waitForFunction((t) => (window as any).__platformTest.shell.actions().some((a: any) => a.type === t), NETWORK_ON);
+    const actions = await s.actions();
+    expect([count(actions, NETWORK_OFF), count(actions, NETWORK_ON)]).toEqual([1, 1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('emulated native shell', () => {
+  let page: Page;
+  let context: BrowserContext;
+  let errors: string[];
+  let s: ReturnType<typeof shell>;
+
+  beforeAll(async () => {
+    ({ page, context, errors } = await openApp({ shell: 'android', connection: { type: 'wifi', constants: true } }));
+    s = shell(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('waits for deviceready, then starts and hides the splash screen', async () => {
+    await page.waitForTimeout(500);
+    expect(await s.started()).toBe(false);
+    expect(await s.actions()).toEqual([]); // no store yet
+    expect(await page.evaluate(() => document.body.style.touchAction)).toBe('manipulation');
+    await s.fire('deviceready');
+    await page.waitForFunction(() => (window as any).__platformTest.shell.started === true, null, { timeout: 15_000 });
+    expect(await s.calls()).toEqual(['splashscreen.hide']);
+    expect(errors).toEqual([]);
+  });
+
+  it('turns each back press into exactly one ANNOUNCE_POP_NAVIGATION and stops the default', async () => {
+    for (let press = 1; press <= 3; press += 1) {
+      await s.clear();
+      expect(await s.fire('backbutton')).toBe(true);
+      const actions = await s.actions();
+      expect(actions[0]?.type).toBe(ANNOUNCE_POP_NAVIGATION);
+      expect(count(actions, ANNOUNCE_POP_NAVIGATION)).toBe(1);
+    }
+  });
+
+  it.each([
+    ['offline', 'wifi', true, NETWORK_OFF, 0],
+    ['offline', 'none', true, NETWORK_OFF, 1],
+    ['online', '4g', true, NETWORK_ON, 1],
+    ['online', 'wifi', true, NETWORK_ON, 1],
+    ['online', 'none', true, NETWORK_ON, 0],
+    ['offline', 'wifi', false, NETWORK_OFF, 1],
+    ['online', 'none', false, NETWORK_ON, 1],
+  ])('"%s" with type %s (constants: %s) gives %s %i time(s)', async (event, type, constants, action, times) => {
+    await s.setPlatform({ connection: { type, constants } });
+    await s.clear();
+    await s.fire(event);
+    await page.waitForTimeout(50);
+    const actions = await s.actions();
+    expect(count(actions, action)).toBe(times);
+    expect(count(actions, action === NETWORK_ON ? NETWORK_OFF : NETWORK_ON)).toBe(0);
+  });
+
+  it('dispatches resumeApp on resume and one fulfillPluginCall per push message', async () => {
+    await s.clear();
+    await s.fire('resume');
+    await s.deliverPush({ id: 1, sequence: 7 });
+    await s.deliverPush({ id: 2, sequence: 8 });
+    const actions = await s.actions();
+    expect(count(actions, RESUME_APP)).toBe(1);
+    const pushes = actions.filter((a) => a.type === ON_MESSAGE_RECEIVED.SUCCEEDED);
+    expect(pushes.map((a) => a.payload)).toEqual([
+      { data: { id: 1, sequence: 7 }, args: [] },
+      { data: { id: 2, sequence: 8 }, args: [] },
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('on iOS', () => {
+  it('lets the status bar overlay the web view', async () => {
+    const { page, context } = await openApp({ shell: 'ios' });
+    const s = shell(page);
+    await s.fire('deviceready');
+    await page.waitForFunction(() => (window as any).__platformTest.shell.started === true, null, { timeout: 15_000 });
+    expect(await s.calls()).toEqual(['StatusBar.overlaysWebView true', 'splashscreen.hide']);
+    await context.close();
+  });
+});
+
+describe('production build', () => {
+  it('leaves out the test handle and the development console events', () => {
+    const out = resolve('e2e/.out/prod');
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      stdio: 'pipe',
+    });
+    const code = readdirSync(join(out, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
+      .join('\n');
+    expect(code).not.toContain('__platformTestSetup');
+    expect(code).not.toContain('printState');
+    const testBuild = readdirSync('dist-test/assets')
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join('dist-test/assets', f), 'utf8'))
+      .join('\n');
+    expect(testBuild).toContain('__platformTestSetup');
+  }, 60_000);
+});
