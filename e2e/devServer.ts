@@ -1,0 +1,96 @@
+// The one way browser tests reach the service: starts the dev server on a free loopback port and
+// tells chromium to send every *.fleet.test host to it, trusting its certificate.
+//
+//   const dev = await startTestServer();
+//   const { page } = await dev.openPage();          // a fresh chromium page, mapped to the server
+//   await page.goto(dev.appUrl);                   // https://app.fleet.test/ (the built app)
+//   await dev.control.addFault({ path: '/RouteView/*', status: 500 });
+//   ...
+//   await dev.close();
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { Control } from '../dev-server/client.js';
+import { DEMO_LOGINS } from '../dev-server/data/seed.js';
+import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server.js';
+
+export interface TestServer {
+  server: DevServer;
+  /** "https://app.fleet.test/": the built app. */
+  appUrl: string;
+  /** "https://demo.fleet.test": the service address the app is given. */
+  serverUrl: string;
+  /** chromium flags that map the test suffix to the server and trust its certificate. */
+  chromiumArgs: string[];
+  /** Options for a playwright browser context (certificate errors ignored for the self-signed certificate). */
+  contextOptions: { ignoreHTTPSErrors: true };
+  control: Control;
+  demoLogin: { login: string; password: string };
+  /** Launches chromium (once) and opens a new context and page mapped to the server. */
+  openPage(): Promise<{ browser: Browser; context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+const BASE_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/** chromium flags for a running dev server: host mapping and trust in its certificate alone. */
+export function chromiumArgsFor(server: Pick<DevServer, 'suffix' | 'port' | 'certificate'>): string[] {
+  return [
+    `--host-resolver-rules=MAP *.${server.suffix} 127.0.0.1:${server.port}, MAP ${server.suffix} 127.0.0.1:${server.port}`,
+    `--ignore-certificate-errors-spki-list=${server.certificate.spkiHash}`,
+  ];
+}
+
+export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
+  const server = await startDevServer({ port: 0, ...options });
+  const chromiumArgs = chromiumArgsFor(server);
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    appUrl: `${server.appOrigin}/`,
+    serverUrl: server.serverOrigin,
+    chromiumArgs,
+    contextOptions: { ignoreHTTPSErrors: true },
+    control: new Control(server),
+    demoLogin: { login: DEMO_LOGINS[0].login, password: DEMO_LOGINS[0].password },
+    async openPage() {
+      browser ??= await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...BASE_FLAGS, ...chromiumArgs],
+        headless: true,
+      });
+      const context = await browser.newContext({ ignoreHTTPSErrors: true });
+      contexts.push(context);
+      return { browser, context, page: await context.newPage() };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser?.close();
+      await server.close();
+    },
+  };
+}
