@@ -150,7 +150,7 @@ export function buildStore(options: ConfigureStoreOptions = {}, deps: StoreDeps 
 
   const preloaded = persistence.preload(options.initialState ?? {}, storageStateMerger, storageConfig);
   const { enhancer, recorder } = composeEnhancers(kind, [...(options.enhancers ?? []), applyMiddleware(...chain)]);
-  if (recorder && typeof window !== 'undefined') recorder.listen(window);
+  const stopRecorder = recorder && typeof window !== 'undefined' ? recorder.listen(window) : undefined;
 
   const reducer = withLoad(combineModuleReducers(modules), storageStateMerger);
   const store = createStore(reducer as Reducer<AppState>, preloaded as AppState, enhancer) as AppStore;
@@ -160,7 +160,11 @@ export function buildStore(options: ConfigureStoreOptions = {}, deps: StoreDeps 
   store.storageStateMerger = storageStateMerger;
 
   store.sagas = deps.flows.map(({ saga }) => sagaMiddleware.run(saga));
-  store.cancelSagas = () => store.sagas.forEach((task) => task.isRunning() && task.cancel());
+  // A store whose flows are cancelled (replaced after a failed restore) stops reporting too.
+  store.cancelSagas = () => {
+    store.sagas.forEach((task) => task.isRunning() && task.cancel());
+    stopRecorder?.();
+  };
   return store;
 }
 
