@@ -1,4 +1,10 @@
 import type { Action } from '../../server/request/requestTypes';
+import {
+  PROGRESS_DIALOG,
+  PROGRESS_DIALOG_INIT_FUNCTION,
+  REQUEST_PLUGIN_CALL,
+  SHOW_PROGRESS_DIALOG,
+} from '../../device/plugins/constants';
 import { stateModules } from '../stateModules';
 
 // The app root reaches other state modules by mount key, as every page does. A module that is
@@ -68,24 +74,17 @@ export const eventsActions = {
   startEventLoop: () => act('events', 'startEventLoop', 'START_EVENT_LOOP'),
 };
 
-/** The progress-dialog plugin's vocabulary (its object path is a build setting of the plugins module). */
+/** The progress-dialog plugin's vocabulary (its object path is a build setting). */
 export const progressDialog = () => ({
-  plugin: constant<string>('plugins', 'PROGRESS_DIALOG', 'ProgressDialog'),
-  initFunction: constant<string>('plugins', 'PROGRESS_DIALOG_INIT_FUNCTION', 'init'),
-  requestSet: constant<unknown>('plugins', 'SHOW_PROGRESS_DIALOG', {
-    REQUESTED: 'plugins/SHOW_PROGRESS_DIALOG_REQUESTED',
-    SUCCEEDED: 'plugins/SHOW_PROGRESS_DIALOG_SUCCEEDED',
-    FAILED: 'plugins/SHOW_PROGRESS_DIALOG_FAILED',
-    CANCELLED: 'plugins/SHOW_PROGRESS_DIALOG_CANCELLED',
-    QUEUED: 'plugins/SHOW_PROGRESS_DIALOG_QUEUED',
-    DEQUEUED: 'plugins/SHOW_PROGRESS_DIALOG_DEQUEUED',
-  }),
+  plugin: PROGRESS_DIALOG,
+  initFunction: PROGRESS_DIALOG_INIT_FUNCTION,
+  requestSet: SHOW_PROGRESS_DIALOG,
 });
 
 export const pluginsActions = {
   requestPluginCall: (plugin: string, functionName: string, args: unknown, requestSet: unknown): Action => {
     const fn = member('plugins', 'actions', 'requestPluginCall');
     if (typeof fn === 'function') return (fn as AnyFn)(plugin, functionName, args, requestSet);
-    return { type: 'plugins/REQUEST_PLUGIN_CALL', payload: { plugin, functionName, args, requestSet } };
+    return { type: REQUEST_PLUGIN_CALL, payload: { plugin, functionName, args, requestSet } };
   },
 };
