@@ -149,6 +149,33 @@ describe('on iOS', () => {
   });
 });
 
+describe('development build', () => {
+  it('offers the "dispatch" and "printState" console events', async () => {
+    const out = resolve('e2e/.out/dev');
+    execFileSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      { stdio: 'pipe' },
+    );
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const printed: string[] = [];
+    page.on('console', (m) => m.type() === 'log' && printed.push(m.text()));
+    await serveBuild(page, out);
+    await page.goto(`${APP_ORIGIN}/`);
+    await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+    await page.evaluate(() => {
+      const dispatch = Object.assign(new Event('dispatch'), { actionType: 'console/HAND_MADE', payload: { a: 1 } });
+      document.dispatchEvent(dispatch);
+      document.dispatchEvent(Object.assign(new Event('printState'), { branch: 'connectivity' }));
+    });
+    const actions = await shell(page).actions();
+    expect(actions.filter((a) => a.type === 'console/HAND_MADE').map((a) => a.payload)).toEqual([{ a: 1 }]);
+    expect(printed.some((t) => t.startsWith('{') && t.includes('\n'))).toBe(true);
+    await context.close();
+  }, 60_000);
+});
+
 describe('production build', () => {
   it('leaves out the test handle and the development console events', () => {
     const out = resolve('e2e/.out/prod');
