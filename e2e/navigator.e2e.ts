@@ -1,0 +1,259 @@
+// The page navigator, the bottom bar rule, deep links and intents on the built app (dist-test)
+// in chromium. Pages of later subsystems are still empty layers, so the tests read the layers,
+// the stack and the dispatched actions.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REQUEST_PLUGIN_CALL, SHOW_PROGRESS_DIALOG } from '../src/device/plugins/constants';
+import * as ui from '../src/shell/ui/constants';
+import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Logged {
+  type: string;
+  payload?: any;
+}
+
+async function openApp(query = ''): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await serveBuild(page);
+  await page.goto(`${APP_ORIGIN}/${query}`);
+  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+  await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
+  return { page, context, errors };
+}
+
+const handle = (page: Page) => ({
+  actions: () => page.evaluate(() => (window as any).__platformTest.shell.actions() as Logged[]),
+  clear: () => page.evaluate(() => (window as any).__platformTest.shell.clearActions()),
+  dispatch: (action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action),
+  stack: () => page.evaluate(() => (window as any).__platformTest.appRoot.stack() as { component: string; key: string }[]),
+  layers: () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#app-navigator .ov-nav-layer')].map((l) => ({
+        page: l.dataset.page,
+        key: l.dataset.key,
+        inert: l.hasAttribute('inert'),
+        visible: getComputedStyle(l).visibility === 'visible',
+      })),
+    ),
+  openLink: (url: string) => page.evaluate((u) => (window as any).__platformTest.deepLinks.open(u) as boolean, url),
+  deliverIntent: (intent: unknown) => page.evaluate((i) => (window as any).__platformTest.intents.deliver(i), intent),
+});
+
+const count = (actions: Logged[], type: string) => actions.filter((a) => a.type === type).length;
+
+/** Waits until the stack change has settled (isNavigating false through finishNav) and a little more. */
+async function settle(page: Page, ms = 150) {
+  await page.waitForTimeout(ms);
+}
+
+const changes: [string, Logged][] = [
+  ['push', { type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION }],
+  ['push of the same page again', { type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION }],
+  ['pop', { type: ui.POPPED_NAVIGATION }],
+  ['replace', { type: ui.REPLACED_NAVIGATION, payload: ui.MORE_NAVIGATION }],
+  ['reset', { type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION, ui.ROUTE_DETAILS_NAVIGATION] }],
+  ['slide', { type: ui.GO_BACK_AND_SLIDE_NAVIGATION, payload: ui.EVENT_LIST_NAVIGATION }],
+  ['go back to', { type: ui.GO_BACK_TO_NAVIGATION, payload: ui.ROUTE_MAP_NAVIGATION }],
+];
+
+describe.each([
+  ['without animations (test build)', '', 120],
+  ['with animations', '?navAnimations=1', 700],
+])('navigator %s', (_name, query, wait) => {
+  let page: Page;
+  let context: BrowserContext;
+  let errors: string[];
+  let h: ReturnType<typeof handle>;
+
+  beforeAll(async () => {
+    ({ page, context, errors } = await openApp(query));
+    h = handle(page);
+    await settle(page, wait);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('starts on an empty SettingsPage layer and sends finishNav for its first render', async () => {
+    expect((await h.stack()).map((e) => e.component)).toEqual([ui.SETTINGS_NAVIGATION]);
+    expect(await h.layers()).toEqual([expect.objectContaining({ page: ui.SETTINGS_NAVIGATION, inert: false, visible: true })]);
+    expect(await page.locator('[data-empty-page="SettingsPage"]').count()).toBe(1);
+    expect(count(await h.actions(), ui.NAV_FINISHED)).toBeGreaterThanOrEqual(1);
+    expect(await page.evaluate(() => document.getElementById('app-navigator')!.className)).toBe('iphonex-flag');
+  });
+
+  it.each(changes)('gives exactly one finishNav for a %s', async (_kind, action) => {
+    await h.clear();
+    await h.dispatch(action);
+    await settle(page, wait);
+    const actions = await h.actions();
+    expect(count(actions, ui.NAV_FINISHED)).toBe(1);
+    // finishNav comes after the change, never before it.
+    expect(actions.findIndex((a) => a.type === ui.NAV_FINISHED)).toBeGreaterThan(actions.findIndex((a) => a.type === action.type));
+    const stack = await h.stack();
+    const layers = await h.layers();
+    expect(layers.map((l) => l.key)).toEqual(stack.map((e) => e.key));
+    expect(layers.map((l) => l.inert)).toEqual(stack.map((_e, i) => i !== stack.length - 1));
+    expect(layers.map((l) => l.visible)).toEqual(stack.map((_e, i) => i === stack.length - 1));
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the lower page mounted across a push and a pop', async () => {
+    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION] });
+    await settle(page, wait);
+    // Marks the page's own nodes: a page drawn again would come back without the mark.
+    await page.evaluate(() => {
+      const layer = document.querySelector<HTMLElement>('#app-navigator .ov-nav-layer')!;
+      (layer as any).__mark = 'kept';
+      (layer.firstElementChild as any).__mark = 'kept';
+    });
+    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION });
+    await settle(page, wait);
+    await h.dispatch({ type: ui.POPPED_NAVIGATION });
+    await settle(page, wait);
+    const marks = await page.evaluate(() => {
+      const layer = document.querySelector<HTMLElement>('#app-navigator .ov-nav-layer')!;
+      return [(layer as any).__mark, (layer.firstElementChild as any).__mark, layer.dataset.page];
+    });
+    expect(marks).toEqual(['kept', 'kept', ui.SETTINGS_NAVIGATION]);
+  });
+});
+
+describe('with animations', () => {
+  it('slides a popped page out before it goes, and reports the pop once it is gone', async () => {
+    const { page, context } = await openApp('?navAnimations=1');
+    const h = handle(page);
+    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION });
+    await settle(page, 700);
+    await h.clear();
+    await h.dispatch({ type: ui.POPPED_NAVIGATION });
+    const during = await h.layers();
+    expect(during.map((l) => l.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
+    expect(count(await h.actions(), ui.NAV_FINISHED)).toBe(0);
+    await settle(page, 700);
+    expect((await h.layers()).map((l) => l.page)).toEqual([ui.SETTINGS_NAVIGATION]);
+    expect(count(await h.actions(), ui.NAV_FINISHED)).toBe(1);
+    await context.close();
+  });
+});
+
+describe('outside ways in', () => {
+  let page: Page;
+  let context: BrowserContext;
+  let h: ReturnType<typeof handle>;
+
+  beforeAll(async () => {
+    ({ page, context } = await openApp());
+    h = handle(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('hides the bottom bar before login and starts the event loop once', async () => {
+    expect(count(await h.actions(), 'events/START_EVENT_LOOP')).toBe(1);
+    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] });
+    await settle(page);
+    expect(await page.locator('.ov-bottom-bar').count()).toBe(0);
+  });
+
+  it('opens the detail map of route 42 with a push even when one is in the stack', async () => {
+    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.ROUTE_DETAILS_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION] });
+    await settle(page);
+    await h.clear();
+    expect(await h.openLink('vantor://route/42')).toBe(true);
+    await settle(page);
+    const actions = (await h.actions()).filter((a) => a.type !== ui.NAV_FINISHED && a.type !== ui.ALLOW_BACK_BUTTON);
+    expect(actions.slice(0, 5).map((a) => [a.type, a.payload])).toEqual([
+      [ui.LAUNCH_ROUTE_DETAIL_MAP, { id: 42 }],
+      ['routeView/DELETE_ROUTE_VIEWS', { routeViewId: 42 }],
+      ['routeView/RESET_NEXT_REQUEST_ROUTE_VIEWS', undefined],
+      ['routeView/UPDATE_ACTIVE_ROUTE_VIEW', 42],
+      [ui.PUSHED_NAVIGATION, ui.ROUTE_DETAILS_MAP_NAVIGATION],
+    ]);
+    expect((await h.stack()).map((e) => e.component)).toEqual([
+      ui.ROUTE_MAP_NAVIGATION,
+      ui.ROUTE_DETAILS_MAP_NAVIGATION,
+      ui.EVENT_LIST_NAVIGATION,
+      ui.ROUTE_DETAILS_MAP_NAVIGATION,
+    ]);
+  });
+
+  it('selects client 7 and brings its page on top, pushed first and slid back later', async () => {
+    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] });
+    await settle(page);
+    await h.clear();
+    await h.openLink('vantor://client/7');
+    await settle(page);
+    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.MORE_NAVIGATION });
+    await settle(page);
+    await h.openLink('vantor://client/7');
+    await settle(page);
+    const picked = (await h.actions())
+      .filter((a) => ['location/SELECT_LOCATION', ui.PUSHED_NAVIGATION, ui.GO_BACK_AND_SLIDE_NAVIGATION].includes(a.type))
+      .map((a) => [a.type, a.payload]);
+    expect(picked).toEqual([
+      ['location/SELECT_LOCATION', 7],
+      [ui.PUSHED_NAVIGATION, ui.CLIENT_DETAILS_NAVIGATION],
+      [ui.PUSHED_NAVIGATION, ui.MORE_NAVIGATION],
+      ['location/SELECT_LOCATION', 7],
+      [ui.GO_BACK_AND_SLIDE_NAVIGATION, ui.CLIENT_DETAILS_NAVIGATION],
+    ]);
+    expect((await h.stack()).map((e) => e.component)).toEqual([
+      ui.ROUTE_MAP_NAVIGATION,
+      ui.MORE_NAVIGATION,
+      ui.CLIENT_DETAILS_NAVIGATION,
+    ]);
+  });
+
+  it.each(['vantor://route/abc', 'vantor://client/-7', 'vantor://route/4.2', 'vantor://elsewhere/1'])('%s does nothing', async (url) => {
+    const before = await h.stack();
+    await h.clear();
+    await h.openLink(url);
+    await settle(page);
+    expect(await h.actions()).toEqual([]);
+    expect(await h.stack()).toEqual(before);
+  });
+
+  it('shows the spinner and opens event log 12 for an EVENT intent', async () => {
+    await h.clear();
+    await h.deliverIntent({ extras: { type: 'EVENT', id: 12 } });
+    await settle(page);
+    const actions = await h.actions();
+    const call = actions.find((a) => a.type === REQUEST_PLUGIN_CALL);
+    expect(call?.payload).toEqual(
+      expect.objectContaining({
+        args: expect.objectContaining({ theme: 'DEVICE_LIGHT', progressStyle: 'SPINNER', cancelable: false, autoHide: 5000 }),
+      }),
+    );
+    expect(JSON.stringify(call)).toContain(SHOW_PROGRESS_DIALOG.SUCCEEDED);
+    expect(call!.payload.args.message).toEqual(expect.any(String));
+    expect(call!.payload.args.message).not.toBe('');
+    const extras = actions.filter((a) => a.type === ui.INITIALIZE_WITH_EXTRAS);
+    expect(extras.map((a) => a.payload)).toEqual([{ type: 'EVENT', id: 12 }]);
+    expect(actions.findIndex((a) => a.type === REQUEST_PLUGIN_CALL)).toBeLessThan(
+      actions.findIndex((a) => a.type === ui.INITIALIZE_WITH_EXTRAS),
+    );
+  });
+
+  it.each([{}, { extras: { type: 'TASK', id: 12 } }, { extras: { type: 'EVENT', id: 'twelve' } }, { extras: null }])(
+    'a malformed intent %j does nothing',
+    async (intent) => {
+      await h.clear();
+      await h.deliverIntent(intent);
+      await settle(page);
+      expect(await h.actions()).toEqual([]);
+    },
+  );
+});
