@@ -1,7 +1,6 @@
 // Start-up: waits for the platform, builds the store, wires the lifecycle and renders the app.
 import type { ComponentType } from 'react';
-import { setupIonicReact } from '@ionic/react';
-import { isTest } from '../shell/common/build';
+import { setupKit } from '../shell/kit/setup';
 import { addIntlLocaleData, startIntlFallback } from '../i18n/addIntlLocaleData';
 import { createBrowserPlatform, type Platform } from '../platform/platform';
 import { installTestHandle, testActionTap, type ShellTestHandle } from '../platform/testHandle';
@@ -21,8 +20,8 @@ export interface StartDeps {
 export async function startApp(deps: StartDeps): Promise<AppStore> {
   let store: AppStore;
   try {
-    // The app handles the hardware back button itself; tests run without page animations.
-    setupIonicReact({ hardwareBackButton: false, ...(isTest() ? { animated: false } : {}) });
+    // The kit leaves the hardware back button to the app; the test build runs without animations.
+    setupKit();
     void startIntlFallback();
     addIntlLocaleData();
     store = await deps.configureStore();
