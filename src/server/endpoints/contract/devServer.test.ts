@@ -1,6 +1,6 @@
 // Contract tests: the endpoint functions themselves, run from Node through the REST client
 // against the local dev server, checked for the shapes the app reads.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../../../../dev-server/client';
 import { DEMO_LOGINS } from '../../../../dev-server/data/seed';
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
@@ -27,11 +27,19 @@ async function loggedIn(login = manager.login, password = manager.password) {
   return s;
 }
 
+const NOW = new Date('2027-01-01T13:00:00Z');
+
 beforeAll(async () => {
-  dev = await startDevServer({ now: () => new Date('2027-01-01T13:00:00Z') });
+  // The app's "today" and the server's demo day are the same day.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  dev = await startDevServer({ now: () => new Date(NOW) });
   control = new Control(dev);
 });
-afterAll(() => dev?.close());
+afterAll(async () => {
+  await dev?.close();
+  vi.useRealTimers();
+});
 beforeEach(() => control.reset());
 
 describe('session against the dev server', () => {
@@ -84,11 +92,73 @@ describe('routes against the dev server', () => {
     }
   });
 
+  it('fetchRouteViews keeps to the day window, both days included', async () => {
+    const { base } = await loggedIn();
+    const all = await e.fetchRouteViews({ ...base, maxResult: 200 });
+    const days = [...new Set(Object.values(all.entities.routes ?? {}).map((r) => r.date?.slice(0, 10)))].sort();
+    expect(days.length).toBeGreaterThan(0);
+    const day = days[days.length - 1] as string;
+    const { entities, result } = await e.fetchRouteViews({ ...base, startDate: day, endDate: day, maxResult: 200 });
+    expect(result.length).toBeGreaterThan(0);
+    for (const route of Object.values(entities.routes ?? {})) expect(route.date?.slice(0, 10)).toBe(day);
+  });
+
   it('fetchRouteDetails answers the route with its stops', async () => {
     const { base } = await loggedIn();
     const { result } = await e.fetchRouteViews(base);
     const route = await e.fetchRouteDetails({ ...base, routeId: result[0] });
     expect(route).toMatchObject({ id: result[0] });
     expect(Array.isArray((route as { stops?: unknown[] }).stops)).toBe(true);
+  });
+});
+
+describe('queries over the seeded data', () => {
+  it('event logs: the list page, the count and the events', async () => {
+    const { base } = await loggedIn();
+    const events = await e.fetchAllEvents(base);
+    expect(Object.values(events).every((ev) => typeof ev.id === 'number')).toBe(true);
+    const page = await e.fetchEventsLog({ ...base, maxResult: 10 });
+    expect(page).toHaveProperty('logs');
+    if ('logs' in page) {
+      expect(Object.keys(page.other)).toContain(String(page.eventId));
+      expect(Object.values(page.logs).every((log) => log.closed === false)).toBe(true);
+    }
+    const count = await e.getTotalEventsOpen(base);
+    expect(typeof (count.count?.total ?? 0)).toBe('number');
+  });
+
+  it('tasks: types, statuses, the list and the open count', async () => {
+    const { base } = await loggedIn();
+    const user = await e.fetchUser({ ...base, username: manager.login });
+    expect(await e.fetchTaskType(base)).toEqual(expect.any(Object));
+    const statuses = await e.fetchTaskStatus(base);
+    expect(Object.values(statuses).map((s) => s.key)).toEqual(expect.arrayContaining(['openStatus']));
+    expect(await e.fetchTask(base)).toEqual(expect.any(Object));
+    const open = await e.getTotalTasksOpen({ ...base, managerId: user.id });
+    expect(typeof (open.count?.total ?? 0)).toBe('number');
+  });
+
+  it('global search: locations, routes and drivers, an empty text matching rows', async () => {
+    const { base } = await loggedIn();
+    const [locations, routes, drivers] = await Promise.all([
+      e.fetchLocationsByDescription({ ...base, query: '', limit: 10 }),
+      e.searchRouteByQuery({ ...base, query: '' }),
+      e.searchDrivers({ ...base, query: '' }),
+    ]);
+    expect(Object.keys(locations).length).toBeGreaterThan(0);
+    expect(Object.keys(locations).length).toBeLessThanOrEqual(10);
+    expect(routes.length).toBeGreaterThan(0);
+    expect(routes[0]).toMatchObject({ id: expect.any(Number), route: { key: expect.any(String) } });
+    expect(Object.values(drivers).every((d) => typeof d.name === 'string')).toBe(true);
+  });
+
+  it('approval lists are keyed by id', async () => {
+    const { base } = await loggedIn();
+    const pending = await e.fetchPendingApprovals(base);
+    expect(Object.keys(pending).length).toBeGreaterThan(0);
+    for (const [id, request] of Object.entries(pending)) {
+      expect(String(request.id)).toBe(id);
+      expect(['PENDING', 'PAUSED']).toContain(request.status);
+    }
   });
 });
