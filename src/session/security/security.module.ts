@@ -4,6 +4,8 @@ import { createRequestTypes } from '../../server/request/requestTypes';
 import type { Action } from '../../server/request/requestTypes';
 import { clearPassword, getPassword, savePassword } from './password';
 
+export { clearPassword, getPassword, savePassword };
+
 export const MOUNT_KEY = 'security';
 
 const set = (name: string) => createRequestTypes(MOUNT_KEY, name);
