@@ -308,12 +308,14 @@ describe('intents', () => {
 });
 
 describe('toast', () => {
-  it('shows the translated message while open and nothing without a message id', () => {
+  it('shows the translated message while open and nothing without a message id', async () => {
     const { store, view } = setup();
     expect(view.container.querySelector('ion-toast')).toBeNull();
     act(() => {
       store.dispatch(ui.showToast('toast.saved'));
     });
+    await vi.dynamicImportSettled();
+    await act(async () => {});
     const toast = view.container.querySelector('ion-toast') as any;
     expect(toast).not.toBeNull();
     expect(toast.message).toBe('Saved');

@@ -1,7 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
-import { Toast } from '../../shell/kit';
 import { select } from '../navigator/modules';
+
+// The kit's toast loads with the first message: most sessions never show one.
+const Toast = lazy(() => import('../../shell/kit/Toast'));
 
 const isToastOpen = select<boolean>('ui', 'isToastOpen', false);
 const getToastMessage = select<string>('ui', 'getToastMessage', '');
@@ -12,7 +15,11 @@ export function ToastMessage() {
   const open = useSelector(isToastOpen);
   const messageId = useSelector(getToastMessage);
   if (!messageId) return null;
-  return <Toast isOpen={Boolean(open)} message={intl.formatMessage({ id: messageId })} />;
+  return (
+    <Suspense fallback={null}>
+      <Toast isOpen={Boolean(open)} message={intl.formatMessage({ id: messageId })} />
+    </Suspense>
+  );
 }
 
 export default ToastMessage;
