@@ -21,7 +21,7 @@ function fakeBuild(entryExtra: string, bigLazy = 0): string {
 
 const run = (dir: string) => {
   try {
-    return { code: 0, out: execFileSync(process.execPath, ['scripts/size-report.mjs', dir], { encoding: 'utf8' }) };
+    return { code: 0, out: execFileSync(process.execPath, ['scripts/size-report.mjs', dir], { encoding: 'utf8', stdio: 'pipe' }) };
   } catch (e: any) {
     return { code: e.status as number, out: String(e.stdout) + String(e.stderr) };
   }
