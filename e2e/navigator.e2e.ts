@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REQUEST_PLUGIN_CALL, SHOW_PROGRESS_DIALOG } from '../src/device/plugins/constants';
+import { LOGIN } from '../src/session/security/security.module';
 import * as ui from '../src/shell/ui/constants';
 import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
 
@@ -127,6 +128,46 @@ describe.each([
       return [(layer as any).__mark, (layer.firstElementChild as any).__mark, layer.dataset.page];
     });
     expect(marks).toEqual(['kept', 'kept', ui.SETTINGS_NAVIGATION]);
+  });
+});
+
+describe('bottom bar', () => {
+  it('follows the rule after login: shown on tab pages, hidden on TaskFormPage, the active tab takes no taps', async () => {
+    const { page, context, errors } = await openApp();
+    const h = handle(page);
+    const tab = (key: string) => page.locator(`[data-slot="${key}"] .ov-icon`);
+    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION, ui.ROUTE_DETAILS_NAVIGATION] });
+    await h.dispatch({ type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'e2e' } } });
+    await settle(page);
+    expect(await page.locator('.ov-bottom-bar').count()).toBe(1);
+    const eventList = (await h.stack())[1];
+
+    // The events tab brings the event list that is already open back on top, after resetting its paging.
+    await h.clear();
+    await tab('events-tab').click();
+    await settle(page);
+    const picked = (await h.actions()).filter((a) => a.type !== ui.NAV_FINISHED).slice(0, 2);
+    expect(picked.map((a) => [a.type, a.payload])).toEqual([
+      ['events/RESET_NEXT_EVENTS_LOG', undefined],
+      [ui.GO_BACK_AND_SLIDE_NAVIGATION, ui.EVENT_LIST_NAVIGATION],
+    ]);
+    const stack = await h.stack();
+    expect(stack.filter((e) => e.component === ui.EVENT_LIST_NAVIGATION)).toEqual([eventList]);
+    expect(stack[stack.length - 1]).toEqual(eventList);
+
+    // Now the active tab: its active icon, and a tap does nothing.
+    expect(await tab('events-tab').getAttribute('data-icon')).toBe('ov-events-tab-active');
+    expect(await tab('map-tab').getAttribute('data-icon')).toBe('ov-map-tab');
+    await h.clear();
+    await tab('events-tab').click();
+    await settle(page);
+    expect(await h.actions()).toEqual([]);
+
+    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.TASK_FORM_NAVIGATION });
+    await settle(page);
+    expect(await page.locator('.ov-bottom-bar').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 
