@@ -9,11 +9,12 @@
 //   await dev.close();
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { chromiumArgsFor, findChromium, QUIET_FLAGS } from '../dev-server/chromium.js';
 import { Control } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server.js';
+
+export { chromiumArgsFor };
 
 export interface TestServer {
   server: DevServer;
@@ -32,38 +33,6 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-const BASE_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-/** chromium flags for a running dev server: host mapping and trust in its certificate alone. */
-export function chromiumArgsFor(server: Pick<DevServer, 'suffix' | 'port' | 'certificate'>): string[] {
-  return [
-    `--host-resolver-rules=MAP *.${server.suffix} 127.0.0.1:${server.port}, MAP ${server.suffix} 127.0.0.1:${server.port}`,
-    `--ignore-certificate-errors-spki-list=${server.certificate.spkiHash}`,
-  ];
-}
-
 export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
   const server = await startDevServer({ port: 0, ...options });
   const chromiumArgs = chromiumArgsFor(server);
@@ -79,8 +48,8 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     demoLogin: { login: DEMO_LOGINS[0].login, password: DEMO_LOGINS[0].password },
     async openPage() {
       browser ??= await chromium.launch({
-        executablePath: chromiumPath(),
-        args: [...BASE_FLAGS, ...chromiumArgs],
+        executablePath: findChromium() ?? '/usr/bin/chromium',
+        args: [...QUIET_FLAGS, ...chromiumArgs],
         headless: true,
       });
       const context = await browser.newContext({ ignoreHTTPSErrors: true });
