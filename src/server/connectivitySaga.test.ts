@@ -1,7 +1,9 @@
 import { List, Map as IMap } from 'immutable';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fetchData } from '../fetcher/fetcherClient';
+import { createRequestTypes } from './request/requestTypes';
 import { connectivityActions as ca } from './connectivity/actions';
 import connectivityModule from './connectivity/connectivity.module';
 import settingsModule from '../session/settings/settings.module';
@@ -85,5 +87,25 @@ describe('connection lost and restored', () => {
     expect(h.serverChecks()).toBe(1);
     expect(h.seen.some((a) => a.type === ca.SERVER_ON)).toBe(true);
     expect(h.banners().map(([s]) => s)).toEqual([LOST, LOST, RESTORED]);
+  });
+});
+
+describe('the test build road', () => {
+  it('a call goes through the in-thread fetcher and ends in FAILED with the test error', async () => {
+    // The in-thread fetcher loads its endpoints on first use; load them before the clock is faked.
+    await import('../fetcher/fetcherWorkerImpl');
+    vi.useFakeTimers();
+    try {
+      const SET = createRequestTypes('routeView', 'FETCH_ROUTE_VIEWS');
+      const h = harness('RouteMapPage', fetchData);
+      h.store.dispatch(ca.requestApiCall('fetchRouteViews', { firstResult: 0 }, SET));
+      await vi.advanceTimersByTimeAsync(3000);
+      const failed = h.seen.find((a) => a.type === SET.FAILED);
+      expect(failed?.meta).toEqual({ name: 'Error', message: 'Test' });
+      expect(failed?.payload.args).toMatchObject({ firstResult: 0, headers: { 'Orvane-Module': 'MANAGER' } });
+      expect(h.banners()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
