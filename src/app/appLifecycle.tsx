@@ -17,7 +17,8 @@ import {
 import { isIOSDevice } from '../platform/deviceInformation';
 import type { Platform } from '../platform/platform';
 import { unregisterServiceWorker } from '../platform/serviceWorker';
-import { asJS, getProperty } from '../shell/common/utils';
+import { getProperty } from '../shell/common/utils';
+import { withoutSecrets } from './diagnostics/secrets';
 import { getIsIOS, setIsIOS } from './isIOS';
 
 type AnyStore = Pick<Store, 'dispatch' | 'getState'>;
@@ -86,7 +87,7 @@ export function createAppLifecycle(
           const ev = e as Event & Record<string, any>;
           const branch = ev.branch ?? ev.detail?.branch;
           const state = store.getState();
-          console.log(JSON.stringify(asJS(branch ? getProperty(state, branch) : state), null, 2));
+          console.log(JSON.stringify(withoutSecrets(branch ? getProperty(state, branch) : state), null, 2));
         });
       }
 

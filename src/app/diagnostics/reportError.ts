@@ -1,5 +1,6 @@
 // The one entry for reporting errors. Everything that catches an error it cannot handle hands it
 // here; the reporter behind it is pluggable (the console until the error-reporting service is wired).
+import { withoutSecrets } from './secrets';
 
 export interface ErrorReport {
   error: unknown;
@@ -9,9 +10,11 @@ export interface ErrorReport {
 
 export type ErrorReporter = (report: ErrorReport) => void;
 
+// The console gets the error and the extra data without the state and without secrets.
 const consoleReporter: ErrorReporter = ({ error, extra }) => {
   const detail = Object.keys(extra).filter((k) => k !== 'state');
-  console.error('[reportError]', error, ...(detail.length ? [Object.fromEntries(detail.map((k) => [k, extra[k]]))] : []));
+  const shown = detail.length ? [withoutSecrets(Object.fromEntries(detail.map((k) => [k, extra[k]])))] : [];
+  console.error('[reportError]', error, ...shown);
 };
 
 let reporter: ErrorReporter = consoleReporter;

@@ -6,8 +6,8 @@ import createSagaMiddleware from 'redux-saga';
 import type { Task } from 'redux-saga';
 import thunk from 'redux-thunk';
 import { buildKind, type BuildKind } from '../../shell/common/build';
-import { asJS } from '../../shell/common/utils';
 import { reportError } from '../diagnostics/reportError';
+import { withoutSecrets } from '../diagnostics/secrets';
 import { rootSagas } from '../rootSagas';
 import type { RootFlow, StateModule } from '../stateModule';
 import { stateModules } from '../stateModules';
@@ -98,13 +98,13 @@ export const errorCatcher: Middleware = (api) => (next) => (action) => {
   }
 };
 
-/** Development action logger: one collapsed entry per action with its payload and the state. */
+/** Development action logger: one collapsed entry per action with its payload and the state, secrets left out. */
 export const actionLogger: Middleware = (api) => (next) => (action: any) => {
   const result = next(action);
   if (action && typeof action.type === 'string') {
     console.groupCollapsed(action.type);
-    console.log('action', asJS(action));
-    console.log('state', asJS(api.getState()));
+    console.log('action', withoutSecrets(action));
+    console.log('state', withoutSecrets(api.getState()));
     console.groupEnd();
   }
   return result;
