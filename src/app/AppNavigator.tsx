@@ -169,9 +169,11 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
     <IonApp>
       <div ref={elementRef} id="app-navigator">
         {showSearch && GlobalSearchResults ? (
-          <Suspense fallback={null}>
-            <GlobalSearchResults intl={intl} />
-          </Suspense>
+          <div className="ov-global-search-layer">
+            <Suspense fallback={null}>
+              <GlobalSearchResults intl={intl} />
+            </Suspense>
+          </div>
         ) : null}
         <PageNavigator stack={stack} renderPage={renderPage} onPostNav={onPosNav} animated={animated} />
         {loggedIn && !hideBottomBar ? (

@@ -109,9 +109,11 @@ export function PageNavigator({ stack, renderPage, onPostNav, animated, elementR
 
   // Ends the running transition: its callback runs exactly once.
   const settleRef = useRef<(() => void) | null>(null);
+  const handledRef = useRef(0);
 
   useLayoutEffect(() => {
-    if (!transition) return;
+    if (!transition || transition.id === handledRef.current) return;
+    handledRef.current = transition.id;
     settleRef.current?.();
     const { change } = transition;
     const root = rootRef.current;
@@ -181,7 +183,8 @@ export function PageNavigator({ stack, renderPage, onPostNav, animated, elementR
         if (typeof elementRef === 'function') elementRef(el);
         else if (elementRef) (elementRef as { current: HTMLDivElement | null }).current = el;
       }}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      // Its own stacking context: however deep the stack, the layers stay under the app's bars.
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', zIndex: 0 }}
     >
       {layers.map(({ entry, leaving: isLeaving }, index) => {
         const isTop = index === topIndex;
