@@ -6,6 +6,7 @@ export { BottomBar, type BottomBarProps, type BottomBarSlot } from './BottomBar'
 export { Toast, type ToastProps } from './Toast';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ListWithPlaceholder, rowsOf, type ListWithPlaceholderProps } from './ListWithPlaceholder';
+export { ListWithSearch, type ListWithSearchProps } from './ListWithSearch';
 export { ListItemWithStructure, type ListItemWithStructureProps } from './ListItemWithStructure';
 export { PageShell, type PageShellProps } from './PageShell';
 export { isIphoneX, isIphoneXInsets, measureSafeAreaInsets } from './iphoneX';

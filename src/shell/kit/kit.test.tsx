@@ -7,6 +7,7 @@ import { badgeText } from './IconWithBadge';
 import { isIphoneXInsets } from './iphoneX';
 import { ListItemWithStructure } from './ListItemWithStructure';
 import { ListWithPlaceholder } from './ListWithPlaceholder';
+import { ListWithSearch } from './ListWithSearch';
 import { Icon } from './Icon';
 
 afterEach(cleanup);
@@ -82,6 +83,20 @@ describe('lists', () => {
     fireEvent.click(view.container.querySelector('ion-item')!);
     expect(onTouch).toHaveBeenCalledWith({ id: 4 });
     expect(view.container.querySelector('.child')).toBeNull();
+  });
+});
+
+describe('ListWithSearch', () => {
+  it('shows the search text and reports each edit as text', () => {
+    const onChangeSearch = vi.fn();
+    const view = render(
+      <ListWithSearch dataSource={['a']} renderRow={(x: string) => <b key={x}>{x}</b>} searchValue="ab" onChangeSearch={onChangeSearch} />,
+    );
+    const bar = view.container.querySelector('ion-searchbar') as any;
+    expect(bar.value).toBe('ab');
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'abc' } }));
+    expect(onChangeSearch).toHaveBeenCalledWith('abc');
+    expect(view.container.querySelector('b')!.textContent).toBe('a');
   });
 });
 
