@@ -1,0 +1,91 @@
+import { all, call, put, select, spawn, takeLatest } from 'redux-saga/effects';
+import { LOGOUT as LOGOUT_CALL } from '../../server/catalogue';
+import { requestApiCall } from '../../server/connectivity/actions';
+import { SETTINGS_AND_LOGIN_NAVIGATIONS } from '../../shell/ui/constants';
+import { surveyPopupActions } from '../../shell/ui/popups';
+import { navigationActions } from '../../shell/ui/reducer';
+import { clearPassword } from '../security/password';
+import { LOGOUT, REQUEST_LOGOUT } from '../security/security.module';
+import { analyticsBrowser } from './analyticsBrowser';
+import {
+  analytics,
+  approvals,
+  configuration,
+  driver,
+  events,
+  location,
+  manager,
+  mobileDevice,
+  organizations,
+  plugins,
+  routeView,
+  survey,
+  task,
+} from './neighbours';
+
+// The logout flow: the survey guard, the server logout, and the teardown on the phone, which
+// runs as soon as the logout is requested, without waiting for the server's answer.
+
+const countOf = (list: { size?: number; length?: number } | undefined): number =>
+  list ? (typeof list.size === 'number' ? list.size : (list.length ?? 0)) : 0;
+
+export function* requestServerLogout() {
+  yield put(requestApiCall(LOGOUT_CALL, {}, LOGOUT));
+}
+
+export function* onRequestLogout() {
+  const kept: { size?: number; length?: number } | undefined = yield select(survey.getSurveys);
+  if (countOf(kept) > 0) {
+    yield put(surveyPopupActions.showPopUp());
+    return;
+  }
+  yield call(requestServerLogout);
+}
+
+export function* performLogout() {
+  yield all([
+    put(navigationActions.resetUi()),
+    put(configuration.resetConfigurationReducerState()),
+    put(driver.resetDriverReducerState()),
+    put(manager.resetManagerReducerState()),
+    put(routeView.resetRouteViewReducerState()),
+    put(events.resetEventsReducerState()),
+    put(location.resetLocationReducerState()),
+    put(analytics.resetAnalyticsReducerState()),
+    put(approvals.resetApprovalReducerState()),
+    put(mobileDevice.resetMobileDeviceReducerState()),
+    put(survey.resetSurveyReducerState()),
+    put(task.resetTaskReducerState()),
+    put(organizations.resetOrganizationState()),
+    put(plugins.requestPluginCall(plugins.DATABASE, plugins.DATABASE_LOGOUT_FUNCTION, [], plugins.DATABASE_LOGOUT)),
+    call(closeAnalyticsBrowser),
+    put(navigationActions.resetNavigation(SETTINGS_AND_LOGIN_NAVIGATIONS)),
+  ]);
+  yield call(clearPassword);
+}
+
+export function closeAnalyticsBrowser(): void {
+  if (analyticsBrowser.isOpen()) analyticsBrowser.close();
+}
+
+function guarded<A extends unknown[]>(name: string, handler: (...args: A) => Generator) {
+  return function* guardedHandler(...args: A) {
+    try {
+      yield call(handler, ...args);
+    } catch (error) {
+      console.error(`logoutSaga: ${name} failed`, error);
+    }
+  };
+}
+
+export function* logoutSaga() {
+  yield spawn(function* onRequestLogoutWatcher() {
+    yield takeLatest(REQUEST_LOGOUT, guarded('the logout request', onRequestLogout));
+  });
+  yield spawn(function* surveyConfirmationWatcher() {
+    yield takeLatest(survey.CONFIRM_SURVEY_POPUP, guarded('the confirmed logout', requestServerLogout));
+  });
+  yield spawn(function* performLogoutWatcher() {
+    yield takeLatest(LOGOUT.REQUESTED, guarded('the logout teardown', performLogout));
+  });
+}
