@@ -1,9 +1,9 @@
 // Hand-offs to other apps through the system browser, and the iOS app launch with a
 // store-page fallback.
+import { IOS_LAUNCHER_TIMEOUT } from '../../device/plugins/constants';
 import { getLaunchPlatform } from './launchPlatform';
 
-/** Wait before an iOS shortcut opens the app's store page instead. */
-export const IOS_LAUNCHER_TIMEOUT = 2000;
+export { IOS_LAUNCHER_TIMEOUT };
 
 export function hasInAppBrowser(): boolean {
   const browser = getLaunchPlatform().inAppBrowser();
