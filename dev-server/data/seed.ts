@@ -372,7 +372,7 @@ export function seedStore(options: SeedOptions): SeedResult {
     const started = status !== 'NOT_STARTED';
     const routeDate = isToday ? today : today - dayOffset * DAY;
     let drift = started ? rnd.int(-5, 15) * MINUTE : 0;
-    const actualStart = started ? plannedStart + drift : undefined;
+    let actualStart = started ? plannedStart + drift : undefined;
     const key = `R-${org.key.slice(0, 2)}-${serverDay(routeDate).replace(/-/g, '')}-${String(i + 1).padStart(4, '0')}`;
     const route = add('Route', {
       key,
@@ -541,7 +541,22 @@ export function seedStore(options: SeedOptions): SeedResult {
     route.plannedComplete = at(plannedArrivalBack + 10 * MINUTE);
     route.baseLineArrival = at(plannedArrivalBack - 5 * MINUTE);
     route.baseLineComplete = at(plannedArrivalBack + 5 * MINUTE);
-    const backAt = actualClock + backTravel;
+    let backAt = actualClock + backTravel;
+    // Nothing actual lies in the future: a route that ran late is moved back as a whole.
+    if (actualStart !== undefined) {
+      const back = status === 'ARRIVED_ORIGIN' || status === 'COMPLETED';
+      const excess = Math.max(actualStart, actualClock, back ? backAt + 10 * MINUTE : 0) - (now - 2 * MINUTE);
+      if (excess > 0) {
+        const shift = (row: Row, field: string) => {
+          if (row[field]) row[field] = at(Date.parse(row[field]) - excess);
+        };
+        shift(route, 'actualStart');
+        shift(route, 'actualDeparture');
+        for (const stop of stops) for (const field of ['actualArrival', 'actualDeparture', 'actualCancel', 'actualService']) shift(stop, field);
+        actualStart -= excess;
+        backAt -= excess;
+      }
+    }
     if (status === 'ARRIVED_ORIGIN' || status === 'COMPLETED') {
       route.actualArrival = at(Math.min(backAt, now - 2 * MINUTE));
       actualDistance += backDistance;
