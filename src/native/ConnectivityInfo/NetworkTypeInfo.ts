@@ -1,0 +1,21 @@
+// Connection type names of the connectivity-information service.
+export const NetworkTypeInfo = Object.freeze({
+  MOBILE: 'mobile',
+  WIFI: 'wifi',
+  MOBILE_MMS: 'mobileMMS',
+  MOBILE_SUPL: 'mobileSUPL',
+  MOBILE_DUN: 'mobileDUN',
+  MOBILE_HIPRI: 'mobileHIPRI',
+  MOBILE_WIMAX: 'wimax',
+  BLUETOOTH: 'bluetooth',
+  DUMMY: 'dummy',
+  ETHERNET: 'ethernet',
+  MOBILE_FOTA: 'mobileFOTA',
+  MOBILE_IMS: 'mobileIMS',
+  MOBILE_CBS: 'mobileCBS',
+  WIFI_P2P: 'wifiP2P',
+  MOBILE_IA: 'mobileIA',
+  MOBILE_EMERGENCY: 'mobileEmergency',
+  PROXY: 'proxy',
+  VPN: 'vpn',
+});
