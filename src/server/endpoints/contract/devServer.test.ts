@@ -5,6 +5,7 @@ import { Control } from '../../../../dev-server/client';
 import { DEMO_LOGINS } from '../../../../dev-server/data/seed';
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
 import { createRestClient } from '../../rest/restClient';
+import type { RestClient } from '../../types';
 import { endpoints as e } from '../index';
 import { nodeTransport } from './nodeTransport';
 
@@ -16,7 +17,16 @@ const headers = { 'Orvane-Module': 'MANAGER' };
 /** One app session: its own cookie jar and REST client. */
 function session() {
   const transport = nodeTransport({ host: dev.host, port: dev.port, ca: dev.certificate.cert });
-  const client = createRestClient(transport.fetch);
+  const rest = createRestClient(transport.fetch);
+  // The default retries, without the second's wait between them.
+  const policy = { ...rest.DEFAULT_RETRY_POLICY, retryInterval: 1 };
+  const client: RestClient = {
+    ...rest,
+    get: (url, options) => rest.get(url, options, policy),
+    post: (url, body, options) => rest.post(url, body, options, policy),
+    put: (url, body, options) => rest.put(url, body, options, policy),
+    deleteRequest: (url, options) => rest.deleteRequest(url, options, policy),
+  };
   const base = { server: dev.serverOrigin, headers, client };
   return { base, transport };
 }
@@ -160,5 +170,35 @@ describe('queries over the seeded data', () => {
       expect(String(request.id)).toBe(id);
       expect(['PENDING', 'PAUSED']).toContain(request.status);
     }
+  });
+});
+
+describe('device registration and messages against the dev server', () => {
+  it('registers, binds and sets the push key; an unknown module falls back to the address without it', async () => {
+    const { base } = await loggedIn();
+    const device = await e.registerDevice({
+      ...base,
+      mobileDevice: { uniqueDeviceId: 'contract-1', deviceModel: 'Pixel', platform: 'Android', registrationGPSProvider: 'NETWORK' },
+    });
+    expect(device).toMatchObject({ id: expect.any(Number) });
+    const bound = await e.bindModule({ ...base, mobileDeviceId: device!.id, version: '0.1.0', module: 'MANAGER' });
+    expect(bound).toMatchObject({ id: expect.any(Number) });
+    await e.updatePushKey({ ...base, deviceId: device!.id, pushKey: 'push-key-1', module: 'MANAGER' });
+    const messages = await e.retrieveNotificationFromSequence({ ...base, pushKey: 'push-key-1', sequence: 0, module: 'NO_SUCH_MODULE' });
+    expect(Array.isArray(messages)).toBe(true);
+  });
+
+  it('reads a driver\'s hours of service by day', async () => {
+    const { base } = await loggedIn();
+    const drivers = await e.searchDrivers({ ...base, query: '' });
+    const [driverId] = Object.keys(drivers).map(Number);
+    const summary = await e.fetchDriverHosSummary({
+      ...base,
+      driverId,
+      beginDate: new Date(NOW.getTime() - 7 * 86400000),
+      endDate: new Date(NOW),
+    });
+    expect(Array.isArray(summary)).toBe(true);
+    for (const item of summary) for (const event of item.events ?? []) expect(event.eventTime).toEqual(expect.any(String));
   });
 });
