@@ -248,6 +248,7 @@ describe('login', () => {
   it.each([
     ['no targetUrl', {}],
     ['the same address', { targetUrl: server }],
+    ['the same address with a trailing slash', { targetUrl: `${server}/` }],
   ])('returns a reply with %s as it came', async (_n, reply) => {
     const { raw, result } = await run('login', { username: 'a', password: 'b' }, [reply]);
     expect(raw).toHaveLength(1);

@@ -132,10 +132,14 @@ function postLogin(args: ApiCallArgs<LoginArgs>, server: string): Promise<LoginR
   return client.post(`${server}/login`, body, options);
 }
 
+/** One address written two ways ("https://Acme.x/" and "https://acme.x") is the same address. */
+const sameAddress = (a: string, b: string): boolean =>
+  a.replace(/\/+$/, '').toLowerCase() === b.replace(/\/+$/, '').toLowerCase();
+
 /** The address a reply asks the login to continue at, when it differs from where it was sent. */
 const redirectOf = (reply: unknown, server: string): string | undefined => {
   const target = reply && typeof reply === 'object' ? (reply as LoginReply).targetUrl : undefined;
-  return typeof target === 'string' && target !== '' && target !== server ? target : undefined;
+  return typeof target === 'string' && target !== '' && !sameAddress(target, server) ? target : undefined;
 };
 
 const refusedRedirect = () =>
