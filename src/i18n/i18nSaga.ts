@@ -2,10 +2,12 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { LOAD } from '../app/persistence/constants';
 import { FETCH_I18N_DATA as FETCH_I18N_DATA_CALL } from '../server/catalogue';
 import { requestApiCall } from '../server/connectivity/actions';
+import { LOGIN } from '../session/security/security.module';
 import { SETTINGS_SET, hasValidServerAddress } from '../session/settings/settings.module';
 import { i18nBase } from './i18nBase';
 import { FETCH_I18N_DATA, MOUNT_KEY } from './i18n.module';
 import { timeOf } from './i18nLibrary';
+import { transferSyncMessages } from './nativeHandOff';
 
 // The i18n flow: after the saved state is loaded and after each save of the settings, asks
 // the server for the message texts changed since the newest text we hold. The rows enter the
@@ -48,5 +50,6 @@ function guarded(handler: () => Generator) {
 
 export function* i18nSaga() {
   yield takeLatest([LOAD, SETTINGS_SET], guarded(fetchNewerMessages));
-  // The hand-off of the approval-alert texts to the native layer after each login joins here.
+  // After each login, silent ones included, the approval-alert texts go to the native layer.
+  yield takeLatest(LOGIN.SUCCEEDED, guarded(transferSyncMessages));
 }

@@ -1,0 +1,38 @@
+import { put, select } from 'redux-saga/effects';
+import { plugins } from '../session/login/neighbours';
+import { i18nBase, type LocaleCode } from './i18nBase';
+import { getLocale } from './i18n.module';
+
+// After each login the native database receives the approval-alert texts in the current
+// language, from the built-in tables only (texts fetched from the server never go this way).
+
+export const syncMessageKeys = Object.freeze({
+  SYNC_APPROVAL_REQUEST_TO_ANALYZE: 'sync.approvalRequestToAnalyze',
+  SYNC_APPROVAL_REQUEST_TITLE: 'sync.approvalRequestTitle',
+  SYNC_APPROVAL_REQUEST_NEW: 'sync.newApprovalRequest',
+});
+
+export interface NativeResourceEntry {
+  key: string;
+  value: string;
+}
+
+/** The sync texts of a locale, in order, leaving out the ones without a text. */
+export function syncMessages(locale: LocaleCode): NativeResourceEntry[] {
+  const messages = (i18nBase[locale]?.messages ?? {}) as Record<string, string | undefined>;
+  return Object.values(syncMessageKeys)
+    .map((key) => ({ key, value: messages[key] }))
+    .filter((entry): entry is NativeResourceEntry => typeof entry.value === 'string' && entry.value !== '');
+}
+
+export function* transferSyncMessages() {
+  const locale: LocaleCode = yield select(getLocale);
+  yield put(
+    plugins.requestPluginCall(
+      plugins.DATABASE,
+      plugins.DATABASE_CLEAN_AND_TRANSFER_RESOURCES_FUNCTION,
+      syncMessages(locale),
+      plugins.DATABASE_CLEAN_AND_TRANSFER_RESOURCES,
+    ),
+  );
+}
