@@ -83,6 +83,22 @@ export const notFound = (message: string) =>
 
 export const json = (body: unknown, status = 200): Reply => ({ status, body });
 
+/** The 409 of an event log that another user holds: the holder as the server writes a user
+ * ("User [id=5, key=USR-00005, name=...]") and when the lock was taken. */
+export function lockConflict(owner: { id: number; key?: string; name?: string }, openedWhen: string): HttpError {
+  const currentOwner = `User [id=${owner.id}, key=${owner.key ?? ''}, name=${owner.name ?? ''}]`;
+  return new HttpError(409, {
+    errorMessages: [
+      {
+        resource: {
+          key: 'EventLog.AnotherUserAlreadyOpenedEventLog',
+          parameters: { currentOwner, currentOpenedWhen: openedWhen },
+        },
+      },
+    ],
+  });
+}
+
 export interface CompiledPath {
   test(path: string): Record<string, string> | undefined;
 }

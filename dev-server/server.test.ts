@@ -49,6 +49,13 @@ describe('session', () => {
     expect(answer.json()).toMatchObject({ targetUrl: 'https://demo.fleet.test', analyticsToken: { access_token: expect.any(String) } });
   });
 
+  it('sends a login at login.<suffix> on to the service address, without a session', async () => {
+    const answer = await send({ ...loginForm(demo.login, demo.password), hostName: 'login.fleet.test' });
+    expect(answer.json()).toEqual({ targetUrl: 'https://demo.fleet.test' });
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect((await send({ ...loginForm(demo.login, 'nope'), hostName: 'login.fleet.test' })).status).toBe(403);
+  });
+
   it.each([
     ['a wrong password', demo.login, 'nope'],
     ['an unknown login', 'ghost', demo.password],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateEtaFilters, generateSizesFilters, generateSkuFilters } from '../../src/server/criteria/fields.js';
 import { runQuery } from '../criteria/engine.js';
+import { lockConflict } from '../http.js';
 import { seedStore } from './seed.js';
 
 const NOW = new Date('2027-01-01T13:00:00Z');
@@ -153,7 +154,17 @@ describe('demo data', () => {
       new Set(['PENDING', 'PAUSED', 'ONLINE_APPROVED', 'TIMEOUT_APPROVED']),
     );
     const logs = store.rows('EventLog');
-    expect(logs.some((l) => !l.closed && l.openedBy)).toBe(true);
+    const locked = logs.filter((l) => !l.closed && l.openedBy);
+    expect(locked.length).toBeGreaterThan(0);
+    for (const log of locked) expect(Date.parse(log._lockedAt)).toBeLessThan(NOW.getTime());
+    // the conflict answer of a held lock, read back as the app reads it
+    const { status, body } = lockConflict(locked[0].openedBy, locked[0]._lockedAt) as unknown as { status: number; body: any };
+    const { key, parameters } = body.errorMessages[0].resource;
+    const owner = Object.fromEntries(
+      parameters.currentOwner.replace('User ', '').replace('[', '').replace(']', '').split(', ').map((p: string) => p.split('=')),
+    );
+    expect([status, key, owner.id, owner.key]).toEqual([409, 'EventLog.AnotherUserAlreadyOpenedEventLog', String(locked[0].openedBy.id), locked[0].openedBy.key]);
+    expect(parameters.currentOpenedWhen).toBe(locked[0]._lockedAt);
     expect(logs.some((l) => l.closed && l.solvedBy)).toBe(true);
     expect(logs.every((l, i) => i === 0 || l.timeValuedTrue >= logs[i - 1].timeValuedTrue)).toBe(true);
     const fixed = new Set(store.rows('Coordinate').map((c) => c.equipmentId));

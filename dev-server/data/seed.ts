@@ -758,6 +758,8 @@ export function seedStore(options: SeedOptions): SeedResult {
       openedBy: !closed && rnd.chance(0.15) ? rnd.pick(lockHolders) : closed ? rnd.pick(managers) : undefined,
       solvedBy: closed ? rnd.pick(managers) : undefined,
     });
+    // When the lock was taken: the conflict answer names it beside the holder (see lockConflict).
+    if (log.openedBy) log._lockedAt = at(Math.min(now - MINUTE, t + rnd.int(1, 30) * MINUTE));
     add('EventLog', log);
     if (!closed) {
       const view = store.find('RouteView', route.id);

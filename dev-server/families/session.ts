@@ -35,6 +35,9 @@ export const sessionFamily: Family = {
         if (!credential || !user?.enabled || !sameText(hashPassword(password, credential.salt), credential.hash)) {
           return { status: 403, body: LOGIN_REFUSED };
         }
+        // The address "login.<suffix>" stands for a server that sends its users on: it answers the
+        // service's own address as the place where the login continues, and opens no session.
+        if (req.host.startsWith('login.')) return { body: { targetUrl: `https://demo.${req.host.slice('login.'.length)}` } };
         ctx.sessions.destroy(parseCookies(req.headers.cookie)[SESSION_COOKIE]);
         const session = ctx.sessions.create(login, credential.userId, ctx.now().getTime());
         return {
