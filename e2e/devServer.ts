@@ -8,11 +8,12 @@
 //   ...
 //   await dev.close();
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgsFor, findChromium, QUIET_FLAGS } from '../dev-server/chromium.js';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromiumArgsFor } from '../dev-server/chromium.js';
 import { Control } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server.js';
+import { launchBrowser } from './browser.js';
 
 export { chromiumArgsFor };
 
@@ -47,11 +48,7 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     control: new Control(server),
     demoLogin: { login: DEMO_LOGINS[0].login, password: DEMO_LOGINS[0].password },
     async openPage() {
-      browser ??= await chromium.launch({
-        executablePath: findChromium() ?? '/usr/bin/chromium',
-        args: [...QUIET_FLAGS, ...chromiumArgs],
-        headless: true,
-      });
+      browser ??= await launchBrowser(chromiumArgs);
       const context = await browser.newContext({ ignoreHTTPSErrors: true });
       contexts.push(context);
       return { browser, context, page: await context.newPage() };
