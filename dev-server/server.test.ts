@@ -85,6 +85,7 @@ describe('session', () => {
     expect(out.status).toBe(200);
     expect(String(out.headers['set-cookie'])).toContain('Max-Age=0');
     expect((await routeViews(cookie)).status).toBe(403);
+    expect((await send({ path: '/analytics/logout.html' })).headers['content-type']).toContain('text/html');
   });
 
   it('serves the version probe, the forgotten password and message texts without a session', async () => {

@@ -64,6 +64,15 @@ export const sessionFamily: Family = {
       },
     },
     {
+      method: 'GET',
+      path: '/analytics/logout.html',
+      public: true,
+      handle: () => ({
+        contentType: 'text/html; charset=utf-8',
+        text: '<!doctype html><html><body><p>Analytics session closed.</p></body></html>',
+      }),
+    },
+    {
       method: 'POST',
       path: '/User/filter',
       handle(req, ctx) {
