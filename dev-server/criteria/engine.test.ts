@@ -84,6 +84,14 @@ describe('criteria engine: sort, paging, projection, count', () => {
     expect(ids('RouteView', { sort })).toEqual(expected);
   });
 
+  it('orders the lists a sort key reaches into, and the rows by their first element', () => {
+    const rows = runQuery(store, 'Route', { filters: ['id', 'stops.key', 'stops.plannedSequenceNum'] }, {
+      ...chain({ attr: 'stops.id', isNull: false }),
+      sort: [{ attr: 'stops.plannedSequenceNum', type: 'DESC' }],
+    }).rows!;
+    expect(rows.map((r) => r.stops.map((s: { key: string }) => s.key))).toEqual([['R-1-2', 'R-1-1'], ['R-2-1']]);
+  });
+
   it('pages with firstResult and maxResults after sorting', () => {
     const page = (firstResult: number, maxResults: number) =>
       runQuery(store, 'Route', { filters: ['id'], firstResult, maxResults }, { sort: [{ attr: 'key', type: 'DESC' }] }).rows;

@@ -307,7 +307,30 @@ function plainFields(schema: Schema, type: string, source: Row, into: Row): Row 
   return into;
 }
 
-function addPath(schema: Schema, type: string, source: Row, into: Row, segments: string[]): void {
+/** Sort keys that reach into lists, by the list's path ("surveySections" -> sectionOrder ASC): the
+ * rows of those lists come out in that order too, as a sorted join would give them. */
+type ListOrders = Map<string, SortKey[]>;
+
+function listOrders(schema: Schema, type: string, sort: SortKey[]): ListOrders {
+  const orders: ListOrders = new Map();
+  for (const key of sort) {
+    let def = typeOf(schema, type);
+    key.attr.forEach((segment, i) => {
+      if (i === key.attr.length - 1) return;
+      const many = def.many.get(segment);
+      const next = many ?? def.one.get(segment);
+      if (!next) return;
+      if (many) {
+        const prefix = key.attr.slice(0, i + 1).join('.');
+        orders.set(prefix, [...(orders.get(prefix) ?? []), { attr: key.attr.slice(i + 1), desc: key.desc }]);
+      }
+      def = typeOf(schema, next);
+    });
+  }
+  return orders;
+}
+
+function addPath(schema: Schema, type: string, source: Row, into: Row, segments: string[], orders: ListOrders, at = ''): void {
   const [head, ...rest] = segments;
   const def = typeOf(schema, type);
   if (head === '*') {
@@ -322,12 +345,15 @@ function addPath(schema: Schema, type: string, source: Row, into: Row, segments:
   const related = source[head];
   if (related == null) return;
   const path = rest.length ? rest : ['*'];
+  const here = at ? `${at}.${head}` : head;
   if (Array.isArray(related)) {
-    const list: Row[] = Array.isArray(into[head]) ? into[head] : (into[head] = related.map(() => ({})));
-    related.forEach((item, i) => addPath(schema, target, item, list[i], path));
+    const keys = orders.get(here);
+    const items = keys ? sortRows([...related], keys) : related;
+    const list: Row[] = Array.isArray(into[head]) ? into[head] : (into[head] = items.map(() => ({})));
+    items.forEach((item, i) => addPath(schema, target, item, list[i], path, orders, here));
   } else {
     const sub: Row = isRecord(into[head]) ? (into[head] as Row) : (into[head] = {});
-    addPath(schema, target, related, sub, path);
+    addPath(schema, target, related, sub, path, orders, here);
   }
 }
 
@@ -344,9 +370,9 @@ function includedRelations(schema: Schema, type: string, including: string[]): s
   });
 }
 
-export function projectRow(schema: Schema, type: string, row: Row, paths: string[][]): Row {
+export function projectRow(schema: Schema, type: string, row: Row, paths: string[][], orders: ListOrders = new Map()): Row {
   const out: Row = {};
-  for (const segments of paths) addPath(schema, type, row, out, segments);
+  for (const segments of paths) addPath(schema, type, row, out, segments, orders);
   return out;
 }
 
@@ -376,5 +402,6 @@ export function runQuery(store: Store, type: string, projection: Projection | un
   const first = projection?.firstResult ?? 0;
   const page =
     projection?.maxResults !== undefined ? sorted.slice(first, first + projection.maxResults) : sorted.slice(first);
-  return { rows: page.map((row) => projectRow(schema, type, row, paths ?? [['*']])) };
+  const orders = listOrders(schema, type, query.sort);
+  return { rows: page.map((row) => projectRow(schema, type, row, paths ?? [['*']], orders)) };
 }
