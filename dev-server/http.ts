@@ -81,6 +81,10 @@ export const badRequest = (message: string) =>
 export const notFound = (message: string) =>
   new HttpError(404, errorBody('com.orvane.web.exception.NotFoundException', message));
 
+/** A record named by id that does not exist: 412 with the server's entity-not-found class. */
+export const entityNotFound = (what: string) =>
+  new HttpError(412, errorBody('com.orvane.web.exception.EntityNotFoundException', `${what} not found`, 'EntityNotFound'));
+
 export const json = (body: unknown, status = 200): Reply => ({ status, body });
 
 /** The 409 of an event log that another user holds: the holder as the server writes a user

@@ -4,7 +4,7 @@
 import { parseServerDate } from '../criteria/engine.js';
 import { serverDateTime } from '../data/dates.js';
 import type { Row } from '../data/store.js';
-import { badRequest, errorBody, HttpError, type Family, type ServerContext } from '../http.js';
+import { badRequest, entityNotFound, errorBody, HttpError, type Family, type ServerContext } from '../http.js';
 
 const REGISTRATION_FIELDS = [
   'uniqueDeviceId', 'deviceModel', 'platform', 'platformVersion', 'registrationIp', 'imei', 'registrationAccuracy',
@@ -20,9 +20,6 @@ const idList = (body: unknown): number[] => {
   if (!Array.isArray(body)) throw badRequest('The body must be a list of message ids');
   return body.map(Number).filter(Number.isInteger);
 };
-
-export const entityNotFound = (what: string) =>
-  new HttpError(412, errorBody('com.orvane.web.exception.EntityNotFoundException', `${what} not found`, 'EntityNotFound'));
 
 function plain(ctx: ServerContext, type: string, row: Row): Row {
   const out: Row = {};
