@@ -1,6 +1,6 @@
 // Root flow of the plugin road: the generic plugin flow with one custom caller per plugin, and
 // the watcher of the launcher's answers.
-import { all, call, takeLatest } from 'redux-saga/effects';
+import { all, call, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { Action } from '../../server/request/requestTypes';
 import { reportError } from '../../app/diagnostics/reportError';
@@ -8,10 +8,11 @@ import { isProd } from '../../shell/common/build';
 import { hasInAppBrowser, openInSystemBrowser } from '../../shell/viewHelpers/launch';
 import { getLaunchPlatform } from '../../shell/viewHelpers/launchPlatform';
 import { pluginsActions } from './actions';
-import { DATABASE, GET_LAUNCH_INFO, PLAY_STORE_DETAILS } from './constants';
+import { DATABASE, GET_LAUNCH_INFO, PLAY_STORE_DETAILS, POSITION_SETS } from './constants';
 import { createPluginsSaga } from './createPluginsSaga';
 import { customPluginCallers } from './customPluginCallers';
-import { exposePluginsForTests, recordPluginAnswer } from './pluginsTestHandle';
+import { exposePluginsForTests, recordLastPosition, recordPluginAnswer } from './pluginsTestHandle';
+import { getLastPosition } from './selectors';
 
 /**
  * When the launcher could not start the app (no answer, no `isActivityDone`, or a marker), an
@@ -34,11 +35,19 @@ function* watchLaunchInfo(): SagaIterator {
   yield takeLatest(GET_LAUNCH_INFO.SUCCEEDED, openPlayStoreOnLaunchFailure);
 }
 
+const POSITION_ANSWERS = POSITION_SETS.flatMap((s) => [s.SUCCEEDED, s.FAILED, s.CANCELLED]);
+
+function* watchPositionsForTests(): SagaIterator {
+  yield takeEvery(POSITION_ANSWERS, function* keepPosition(): SagaIterator {
+    recordLastPosition(yield select(getLastPosition));
+  });
+}
+
 export function* pluginsSaga(): SagaIterator {
   const testAids = !isProd();
   if (testAids) exposePluginsForTests();
   const generic = createPluginsSaga(customPluginCallers, pluginsActions, {
     onAnswer: testAids ? (answer) => recordPluginAnswer(answer, answer.pluginId !== DATABASE) : undefined,
   });
-  yield all([call(generic), call(watchLaunchInfo)]);
+  yield all([call(generic), call(watchLaunchInfo), ...(testAids ? [call(watchPositionsForTests)] : [])]);
 }

@@ -11,6 +11,7 @@ export interface PluginAnswer {
 }
 
 const answers: PluginAnswer[] = [];
+let lastPosition: unknown;
 
 const plain = (value: unknown): unknown => {
   try {
@@ -26,14 +27,22 @@ export function recordPluginAnswer(answer: PluginAnswer, keepData = true): void 
   answers.push({ ...answer, data: keepData ? plain(answer.data) : undefined, error: plain(answer.error) });
 }
 
+/** Keeps the stored position as the reducer left it after a position answer. */
+export function recordLastPosition(position: unknown): void {
+  if (isProd()) return;
+  lastPosition = plain(position);
+}
+
 export function exposePluginsForTests(win: unknown = typeof window === 'undefined' ? undefined : window): void {
   if (isProd() || !win) return;
   const w = win as { __platformTest?: Record<string, unknown> };
   w.__platformTest = w.__platformTest ?? {};
   w.__platformTest.plugins = {
     answers: () => answers.slice(),
+    lastPosition: () => lastPosition,
     clear: () => {
       answers.length = 0;
+      lastPosition = undefined;
     },
   };
 }
