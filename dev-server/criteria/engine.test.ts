@@ -47,6 +47,7 @@ describe('criteria engine: conditions', () => {
     ['chain of one empty group selects every row', 'Route', { criteriaChain: [{}] }, [1, 2, 3]],
     ['eq on a text', 'Route', chain({ attr: 'status', eq: 'STARTED' }), [1]],
     ['eq on a number given as text', 'Route', chain({ attr: 'id', eq: '2' }), [2]],
+    ['eq on a text regardless of case', 'Route', chain({ attr: 'status', eq: 'started' }), [1]],
     ['eq ANYWHERE is a case-blind substring', 'Driver', chain({ attr: 'name', eq: 'SILV', matchMode: 'ANYWHERE' }), [1]],
     ['eq ANYWHERE with the empty text matches every set value', 'Driver', chain({ attr: 'name', eq: '', matchMode: 'ANYWHERE' }), [1, 2]],
     ['neq leaves out equal and missing values', 'Location', chain({ attr: 'phone1', neq: 'null' }), [1]],

@@ -234,7 +234,13 @@ function compare(a: unknown, b: unknown): number | undefined {
   if (a == null || b == null) return undefined;
   const [x, y] = coerce(a, b);
   if (typeof x === 'number' && typeof y === 'number') return x - y;
-  if (typeof x === 'string' && typeof y === 'string') return x < y ? -1 : x > y ? 1 : 0;
+  if (typeof x === 'string' && typeof y === 'string') {
+    // Texts compare without regard to case, as under the service's case-insensitive collation:
+    // the event list asks for the type "manager" and the event-log lists for "Manager".
+    const a2 = x.toLowerCase();
+    const b2 = y.toLowerCase();
+    return a2 < b2 ? -1 : a2 > b2 ? 1 : 0;
+  }
   if (typeof x === 'boolean' && typeof y === 'boolean') return Number(x) - Number(y);
   return undefined;
 }
