@@ -407,7 +407,7 @@ export function seedStore(options: SeedOptions): SeedResult {
     let canceled = 0;
     let undelivered = 0;
     let redelivered = 0;
-    let departures = route.actualDeparture ? 1 : 0;
+    let departures = 0;
     let inProgress = 0;
     let actualDistance = 0;
     const atStop = status === 'DEPARTED_ORIGIN' && rnd.chance(0.5);
