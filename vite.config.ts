@@ -6,6 +6,10 @@ const IONIC_COMPONENT_MODULE = /node_modules\/(@ionic\/react\/dist\/index\.js|@i
 // The build kind follows Vite's mode: "production", "development" or "test".
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: {
+    // redux-form's ES-module build, so the parts the app does not use can be left out.
+    alias: [{ find: /^redux-form\/immutable$/, replacement: 'redux-form/es/immutable' }],
+  },
   define: {
     __BUILD_KIND__: JSON.stringify(mode === 'production' || mode === 'development' ? mode : 'test'),
     __GIT_BRANCH__: JSON.stringify(process.env.GIT_BRANCH ?? ''),
