@@ -9,7 +9,7 @@ import { reducer as qrcodeReducer } from '../qrcode/qrcode.module';
 import { reducer as securityReducer } from '../security/security.module';
 import { reducer as settingsReducer } from '../settings/settings.module';
 
-export function startFlowStore(flows: Saga[], preloaded: Record<string, unknown> = {}) {
+export function startFlowStore(flows: Saga[], preloaded: Record<string, unknown> = {}, extra: Record<string, (s: any, a: any) => any> = {}) {
   const seen: AnyAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     seen.push(action as AnyAction);
@@ -24,6 +24,7 @@ export function startFlowStore(flows: Saga[], preloaded: Record<string, unknown>
       ui: uiReducer,
       form: formModule.reducers.reducer,
       i18n: i18nReducer,
+      ...extra,
     }),
     preloaded as any,
     applyMiddleware(recorder, sagas),
