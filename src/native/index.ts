@@ -1,21 +1,22 @@
 // The app's own native services: one script module per service, turning a plain function call
 // into a bridge call. Inside the phone shell they are registered under their module ids and
 // reachable from the global scope under their module names.
-import { ConnectivityInfo } from './ConnectivityInfo/ConnectivityInfo';
+import { createFakeBridge } from '../platform/nativeBridge';
+import { ConnectivityInfo, createConnectivityInfo } from './ConnectivityInfo/ConnectivityInfo';
 import { NetworkTypeInfo } from './ConnectivityInfo/NetworkTypeInfo';
 import { PushNotificationActions } from './PushNotificationManager/PushNotificationActions';
-import { PushNotificationManager } from './PushNotificationManager/PushNotificationManager';
-import { NetworkInterface } from './NetworkInterface/NetworkInterface';
+import { PushNotificationManager, createPushNotificationManager } from './PushNotificationManager/PushNotificationManager';
+import { NetworkInterface, createNetworkInterface } from './NetworkInterface/NetworkInterface';
 import { PreferenceKey } from './PreferencesManager/PreferenceKey';
 import { PreferenceType } from './PreferencesManager/PreferenceType';
-import { PreferencesManager } from './PreferencesManager/PreferencesManager';
+import { PreferencesManager, createPreferencesManager } from './PreferencesManager/PreferencesManager';
 import { DatabaseMiddlewareAction } from './DatabaseMiddlewareManager/DatabaseMiddlewareAction';
-import { DatabaseMiddlewareManager } from './DatabaseMiddlewareManager/DatabaseMiddlewareManager';
-import { Notification } from './NotificationManager/Notification';
+import { DatabaseMiddlewareManager, createDatabaseMiddlewareManager } from './DatabaseMiddlewareManager/DatabaseMiddlewareManager';
+import { Notification, createNotification } from './NotificationManager/Notification';
 import { NotificationAction } from './NotificationManager/NotificationAction';
 import { NotificationManagerAction } from './NotificationManager/NotificationManagerAction';
 import { NotificationModel } from './NotificationManager/NotificationModel';
-import { LocalNotificationEvents } from './LocalNotificationEvents/LocalNotificationEvents';
+import { LocalNotificationEvents, createLocalNotificationEvents } from './LocalNotificationEvents/LocalNotificationEvents';
 
 export {
   ConnectivityInfo,
@@ -77,4 +78,20 @@ export function registerNativeServices(win: Record<string, any> = globalThis as 
   if (plugins && typeof plugins === 'object' && !plugins.pushNotification) {
     plugins.pushNotification = win.PushNotificationManager;
   }
+}
+
+/** Every service module over one recording bridge, for tests: the calls land in `bridge.calls`. */
+export function createRecordingNativeServices() {
+  const bridge = createFakeBridge();
+  const b = () => bridge;
+  return {
+    bridge,
+    ConnectivityInfo: createConnectivityInfo(b),
+    PushNotificationManager: createPushNotificationManager(b),
+    NetworkInterface: createNetworkInterface(b),
+    PreferencesManager: createPreferencesManager(b),
+    DatabaseMiddlewareManager: createDatabaseMiddlewareManager(b),
+    Notification: createNotification(b),
+    LocalNotificationEvents: createLocalNotificationEvents(b),
+  };
 }

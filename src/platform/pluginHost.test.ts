@@ -23,6 +23,12 @@ describe('browser plugin host', () => {
     expect(host.lookup('geolocation')).toBe(geolocation);
   });
 
+  it('reads a shell device record that has no read function from its fields', async () => {
+    const host = createBrowserPluginHost({ device: { uuid: 'u', version: '14', platform: 'Android', model: 'M', serial: 's' } });
+    const info = await new Promise((resolve) => (host.lookup('device') as any).getInfo(resolve));
+    expect(info).toEqual({ uuid: 'u', version: '14', platform: 'Android', model: 'M' });
+  });
+
   it('serves browser stand-ins for what the page lacks, and nothing for the progress dialog', () => {
     const host = createBrowserPluginHost({});
     for (const id of ['device', 'plugins.imei', 'barcodeScanner', 'WazeNavigator', 'plugins.launcher', 'NetworkInterface', 'PushNotificationManager', 'DatabaseMiddlewareManager', 'PreferencesManager']) {

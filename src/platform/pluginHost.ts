@@ -44,6 +44,17 @@ export function browserPlugins(win: any = globalThis): Record<string, Record<str
   };
 }
 
+// The device plugin fills its record's fields when the shell starts; a record that carries them
+// without the read function answers the read from those fields.
+function withDeviceRead(found: Record<string, unknown>): Record<string, unknown> {
+  if (typeof found.getInfo === 'function' || typeof found.uuid !== 'string') return found;
+  return {
+    getInfo(success: (info: unknown) => void) {
+      success({ uuid: found.uuid, version: found.version, platform: found.platform, model: found.model });
+    },
+  };
+}
+
 export function createBrowserPluginHost(win: any = globalThis): PluginHost {
   let stand: Record<string, Record<string, unknown>> | undefined;
   let mailRegistry: Record<string, unknown> | undefined;
@@ -52,7 +63,7 @@ export function createBrowserPluginHost(win: any = globalThis): PluginHost {
     lookup(pluginId) {
       for (const root of [win, win?.cordova?.plugins, win?.plugins, win?.navigator]) {
         const found = at(root, pluginId);
-        if (isObject(found)) return found;
+        if (isObject(found)) return pluginId === 'device' ? withDeviceRead(found) : found;
       }
       return standIns()[pluginId];
     },
