@@ -120,3 +120,12 @@ describe('openPlayStoreOnLaunchFailure', () => {
     expect(fake.opened.map((o) => o.url)).toEqual(opened);
   });
 });
+
+describe('registration', () => {
+  it('the store finds the plugins, manager, organizations and configuration modules and the plugins root flow', async () => {
+    const { stateModules } = await import('../../app/stateModules');
+    const { rootSagas } = await import('../../app/rootSagas');
+    for (const key of ['plugins', 'manager', 'organizations', 'configuration']) expect(stateModules[key], key).toBeDefined();
+    expect(rootSagas.map((r) => r.name)).toContain('pluginsSaga');
+  });
+});
