@@ -89,7 +89,7 @@ afterEach(() => {
 
 describe('page table and layers', () => {
   it('shows an empty layer for each entry whose page is not in the app yet, one layer per key', () => {
-    const { view } = setup({ pages: ['SettingsPage', 'LoginPage', 'LoginPage'] });
+    const { view } = setup({ pages: ['SettingsPage', 'LoginPage', 'LoginPage'], table: {} });
     const layers = view.container.querySelectorAll<HTMLElement>('.ov-nav-layer');
     expect([...layers].map((l) => l.dataset.page)).toEqual(['SettingsPage', 'LoginPage', 'LoginPage']);
     expect(new Set([...layers].map((l) => l.dataset.key)).size).toBe(3);
