@@ -21,7 +21,7 @@ export interface NativeResourceEntry {
 export function syncMessages(locale: LocaleCode): NativeResourceEntry[] {
   const messages = (i18nBase[locale]?.messages ?? {}) as Record<string, string | undefined>;
   return Object.values(syncMessageKeys)
-    .map((key) => ({ key, value: messages[key] }))
+    .map((key): { key: string; value: string | undefined } => ({ key, value: messages[key] }))
     .filter((entry): entry is NativeResourceEntry => typeof entry.value === 'string' && entry.value !== '');
 }
 
