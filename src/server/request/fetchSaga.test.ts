@@ -7,10 +7,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityActions, requestApiCall, requestMultipleApiCalls } from '../connectivity/actions';
 import connectivityModule, { connectivitySelectors, serverSelector } from '../connectivity/connectivity.module';
 import settingsModule, { removeManagerModule, setSettings } from '../../session/settings/settings.module';
-import { apiErrorHandlers } from '../errorHandlers/apiErrorHandlers';
+import { defaultFailureHandler } from '../errorHandlers/apiErrorHandlers';
+
 import { createRequestTypes } from './requestTypes';
 import { createFetchSaga, errorHandled, errorNotHandled } from './fetchSaga';
 import type { ApiErrorHandler, FetchData, FetchMessage } from './fetchSaga';
+
+// The pipeline on its own: every failure simply ends in FAILED.
+const apiErrorHandlers: readonly ApiErrorHandler[] = [defaultFailureHandler];
 
 const ROUTES = createRequestTypes('routeView', 'FETCH_ROUTE_VIEWS');
 const TASKS = createRequestTypes('task', 'FETCH_TASK');
