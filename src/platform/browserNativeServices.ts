@@ -3,7 +3,6 @@
 // reports one, notifications when the page may show them. The rest answers "not available".
 // The database service takes every hand-over and keeps nothing: what it receives (the manager
 // record with the login password among it) is neither stored nor logged.
-import localforage from 'localforage';
 import { NOT_AVAILABLE, type BrowserService } from './nativeBridge';
 
 /** The key-value store of the browser preferences. */
@@ -15,9 +14,10 @@ export interface PreferenceStorage {
 
 export const BROWSER_PREFERENCES_STORE = { name: 'ov-vantor7-native', storeName: 'preferences' } as const;
 
-let defaultStorage: PreferenceStorage | undefined;
-const browserPreferenceStorage = (): PreferenceStorage =>
-  (defaultStorage ??= localforage.createInstance({ ...BROWSER_PREFERENCES_STORE }));
+// The key-value store library loads on the first preference call, not at start-up.
+let defaultStorage: Promise<PreferenceStorage> | undefined;
+const browserPreferenceStorage = (): Promise<PreferenceStorage> =>
+  (defaultStorage ??= import('localforage').then((m) => m.default.createInstance({ ...BROWSER_PREFERENCES_STORE })));
 
 /** An in-memory preference store for tests. */
 export function createMemoryPreferenceStorage(): PreferenceStorage & { entries: Map<string, unknown> } {
@@ -42,7 +42,7 @@ interface WebNotificationHost {
 
 export interface BrowserNativeServiceOptions {
   win?: unknown;
-  preferences?: () => PreferenceStorage;
+  preferences?: () => PreferenceStorage | Promise<PreferenceStorage>;
 }
 
 // Values are kept per type and key, so a restore with another type does not find them.
@@ -91,7 +91,7 @@ export function createBrowserNativeServices(options: BrowserNativeServiceOptions
 
     async PreferencesManager(action, args, success, failure) {
       const [type, key, value] = args;
-      const store = preferences();
+      const store = await preferences();
       switch (action) {
         case 'store':
           await store.setItem(preferenceKey(type, key), value);

@@ -1,8 +1,6 @@
 // The device-information plugin's read ("device" "getInfo"): uuid, version, platform and model.
 // A browser has no device identity of its own: it gets a random id kept in the key-value store,
 // so one browser registers as one device.
-import localforage from 'localforage';
-
 export interface DeviceInfoRecord {
   uuid: string;
   version: string;
@@ -20,21 +18,24 @@ export interface IdStore {
 }
 
 const BROWSER_DEVICE_ID_KEY = 'browserDeviceId';
-let defaultStore: IdStore | undefined;
-const browserIdStore = (): IdStore =>
-  (defaultStore ??= localforage.createInstance({ name: 'ov-vantor7-native', storeName: 'device' }));
+// The key-value store library loads on the first read, not at start-up.
+let defaultStore: Promise<IdStore> | undefined;
+const browserIdStore = (): Promise<IdStore> =>
+  (defaultStore ??= import('localforage').then((m) =>
+    m.default.createInstance({ name: 'ov-vantor7-native', storeName: 'device' }),
+  ));
 
 const randomId = (): string =>
   typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
     ? crypto.randomUUID()
     : `browser-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-export function createBrowserDevicePlugin(win: unknown = globalThis, store: () => IdStore = browserIdStore): DevicePlugin {
+export function createBrowserDevicePlugin(win: unknown = globalThis, store: () => IdStore | Promise<IdStore> = browserIdStore): DevicePlugin {
   const nav = ((win as any)?.navigator ?? {}) as { platform?: string };
   return {
     getInfo(success, failure) {
       (async () => {
-        const s = store();
+        const s = await store();
         let uuid = await s.getItem(BROWSER_DEVICE_ID_KEY);
         if (typeof uuid !== 'string' || !uuid) {
           uuid = randomId();
