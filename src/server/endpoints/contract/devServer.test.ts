@@ -202,3 +202,55 @@ describe('device registration and messages against the dev server', () => {
     for (const item of summary) for (const event of item.events ?? []) expect(event.eventTime).toEqual(expect.any(String));
   });
 });
+
+describe('lookups and details over the seeded data', () => {
+  it('narrows the driver search to the allowed drivers of a restricted manager', async () => {
+    const restricted = DEMO_LOGINS.find((d) => d.login === 'restricted')!;
+    const { base } = await loggedIn(restricted.login, restricted.password);
+    const user = await e.fetchUser({ ...base, username: restricted.login });
+    expect(user.restrictDrivers).toBe(true);
+    const allowed = (user.userAllowedDrivers ?? []).map((a) => a.driver.id);
+    expect(allowed.length).toBeGreaterThan(0);
+    const drivers = await e.fetchDriversByNameOrAdpFileNumber({ ...base, query: '', allowedDrivers: allowed });
+    expect(drivers.length).toBeGreaterThan(0);
+    for (const driver of drivers) expect(allowed).toContain(driver.id);
+  });
+
+  it('a location with its recent stops and arrival positions', async () => {
+    const { base } = await loggedIn();
+    const [location] = Object.values(await e.fetchLocations({ ...base, limit: 5 }));
+    expect(await e.fetchLocationById({ ...base, id: location.id })).toHaveProperty(String(location.id));
+    const stops = await e.fetchRecentStopsByLocation({ ...base, locationId: location.id });
+    expect(stops.length).toBeLessThanOrEqual(4);
+    for (const view of stops) expect(view).toMatchObject({ id: expect.any(Number), route: { key: expect.any(String) } });
+    const arrivals = await e.fetchRecentArrivalCoordinatesByLocation({ ...base, locationId: location.id });
+    expect(arrivals.length).toBeLessThanOrEqual(15);
+  });
+
+  it('equipment, organization, contact and user lookups', async () => {
+    const { base } = await loggedIn();
+    const user = await e.fetchUser({ ...base, username: manager.login });
+    const [equipment, organizations, contacts, details] = await Promise.all([
+      e.fetchEquipmentsByDescriptionOrKey({ ...base, query: '' }),
+      e.fetchOrganizationToOptions({ ...base, query: '' }),
+      e.fetchUserContacts({ ...base, id: user.id, query: '' }),
+      e.fetchUserDetails({ ...base, id: user.id }),
+    ]);
+    expect(equipment[0]).toMatchObject({ id: expect.any(Number), key: expect.any(String) });
+    expect(organizations.length).toBeGreaterThan(0);
+    expect(contacts.every((c) => c.id !== user.id && c.enabled === true)).toBe(true);
+    expect(details[0]).toMatchObject({ id: user.id, login: manager.login });
+  });
+
+  it('the analytics dashboards and a task with its details', async () => {
+    const { base } = await loggedIn();
+    const dashboards = await e.fetchAnalyticsDashboards(base);
+    expect(dashboards).toMatchObject({ dashboards: expect.any(Array) });
+    const tasks = Object.values(await e.fetchTask(base));
+    expect(tasks.length).toBeGreaterThan(0);
+    const [task] = await e.fetchTaskByID({ ...base, id: tasks[0].id!, surveyEnabled: true });
+    expect(task).toMatchObject({ id: tasks[0].id, title: expect.any(String) });
+    const surveys = await e.fetchSurveys({ ...base, id: 1, surveyTypes: ['AT_TASKS_SCREEN'] });
+    expect(surveys).toEqual({ surveyTriggers: expect.any(Array), surveys: expect.any(Array) });
+  });
+});
