@@ -171,9 +171,11 @@ export function buildStore(options: ConfigureStoreOptions = {}, deps: StoreDeps 
 /**
  * Restores the saved state into the store. A record that cannot be loaded is reported and
  * deleted, and a new store is built once; the first store's flows stop when the new one is ready.
+ * The store given up stops saving before the record is deleted, so no write of it can land over
+ * the new store's record; a rebuilt store whose load fails too is kept (it never rebuilds again).
  * Whatever fails, a working store comes back.
  */
-async function restore(store: AppStore, options: ConfigureStoreOptions, deps: StoreDeps): Promise<AppStore> {
+async function restore(store: AppStore, options: ConfigureStoreOptions, deps: StoreDeps, mayRebuild = true): Promise<AppStore> {
   if (!store.storageConfig.autoRestore) return store;
   let loading: Promise<void>;
   try {
@@ -188,17 +190,23 @@ async function restore(store: AppStore, options: ConfigureStoreOptions, deps: St
   } catch (error) {
     reportError(error, store.getState());
   }
+  const keep = () => {
+    deps.persistence.revive?.(store.storageEngine);
+    return store;
+  };
+  if (mayRebuild) await deps.persistence.dispose?.(store.storageEngine);
   try {
     await deps.persistence.clear(store.storageConfig);
   } catch {
-    return store;
+    return keep();
   }
+  if (!mayRebuild) return store;
   try {
-    const fresh = await configureStore(options, deps);
+    const fresh = await restore(buildStore(options, deps), options, deps, false);
     store.cancelSagas();
     return fresh;
   } catch {
-    return store;
+    return keep();
   }
 }
 

@@ -1,11 +1,11 @@
 // The seam between the store factory and the persistence layer. The factory calls these steps in
-// its fixed order; `storePersistence` is the layer in use. Until the layer lands, nothing is saved
-// or loaded, but the state merger and the LOAD handling below are already the real ones.
+// its fixed order; `storePersistence` is the layer in use (`noPersistence` saves and loads nothing).
 import type { Middleware, Reducer } from 'redux';
 import type { StateModule } from '../stateModule';
 import { LOAD } from '../persistence/constants';
 import { asImmutable, asJS } from '../../shell/common/utils';
 import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
+import { appPersistence } from '../persistence/storePersistence';
 
 export type StateMerger = (current: unknown, loaded: unknown) => Record<string, unknown>;
 
@@ -20,6 +20,10 @@ export interface StorePersistence<Engine = unknown> {
   load(store: { dispatch(action: unknown): unknown }, engine: Engine, config: StorageSettings): Promise<void>;
   /** Deletes the saved record. */
   clear(config: StorageSettings): Promise<void>;
+  /** Stops a store's saving for good (a store given up after a failed restore): a pending write is dropped. */
+  dispose?(engine: Engine): Promise<void> | void;
+  /** Lets a disposed engine save again (the store is kept after all). */
+  revive?(engine: Engine): void;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -74,4 +78,4 @@ export const noPersistence: StorePersistence<undefined> = {
 };
 
 /** The persistence layer the app's store uses. */
-export const storePersistence: StorePersistence<any> = noPersistence;
+export const storePersistence: StorePersistence<any> = appPersistence;
