@@ -1,16 +1,28 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { fromJS } from 'immutable';
 import { FormattedMessage, useIntl } from 'react-intl';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectedMessageProvider } from './ConnectedMessageProvider';
-import { FETCH_I18N_DATA, changeLanguage, reducer } from './i18n.module';
+import { FETCH_I18N_DATA, changeLanguage, reducer, restorer } from './i18n.module';
 import type { MessageId } from './i18nBase';
+
+// Counts how often each on-demand table is brought in.
+const loads = vi.hoisted(() => ({ es: 0, ja: 0, pt: 0, th: 0 }));
+vi.mock('./messages/es.json', async (original) => (loads.es++, original()));
+vi.mock('./messages/ja.json', async (original) => (loads.ja++, original()));
+vi.mock('./messages/pt.json', async (original) => (loads.pt++, original()));
+vi.mock('./messages/th.json', async (original) => (loads.th++, original()));
+
+// Every heading text the page rendered, in order.
+let headings: string[] = [];
 
 function Page() {
   const intl = useIntl();
   const id: MessageId = 'total.stops.plural';
+  headings.push(intl.formatMessage({ id: 'loader.settings' }));
   return (
     <div>
       <h1>
@@ -23,8 +35,10 @@ function Page() {
   );
 }
 
-function renderApp() {
-  const store = createStore(combineReducers({ i18n: reducer }));
+function renderApp(saved?: object) {
+  const initial = reducer(undefined, { type: '@@INIT' });
+  const i18n = saved ? (fromJS(restorer(initial.toJS(), saved)) as typeof initial) : initial;
+  const store = createStore(combineReducers({ i18n: reducer }), { i18n });
   render(
     <Provider store={store}>
       <ConnectedMessageProvider>
@@ -35,10 +49,13 @@ function renderApp() {
   return store;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  headings = [];
+});
 
 describe('ConnectedMessageProvider', () => {
-  it('renders the page in the current locale and switches language at once', () => {
+  it('renders the page in the current locale and switches language once the table is there', async () => {
     const store = renderApp();
     expect(screen.getByRole('heading').textContent).toBe('Settings');
     expect(screen.getByTestId('stops').textContent).toBe('12 stops');
@@ -47,14 +64,14 @@ describe('ConnectedMessageProvider', () => {
     act(() => {
       store.dispatch(changeLanguage('Español'));
     });
-    expect(screen.getByRole('heading').textContent).toBe('Configuración');
+    expect(await screen.findByText('Configuración')).toBeTruthy();
     expect(screen.getByTestId('stops').textContent).toBe('12 paradas');
     expect(screen.getByTestId('cost').textContent?.replace(/\u00a0/g, ' ')).toBe('1234,50 €');
 
     act(() => {
       store.dispatch(changeLanguage('ja'));
     });
-    expect(screen.getByRole('heading').textContent).toBe('設定');
+    expect(await screen.findByText('設定')).toBeTruthy();
     expect(screen.getByTestId('stops').textContent).toBe('停車地12件');
 
     act(() => {
@@ -84,5 +101,36 @@ describe('ConnectedMessageProvider', () => {
     expect(heading.textContent).toBe('Preferences<br/> & "more"');
     expect(heading.querySelector('br')).toBeNull();
     expect(screen.getByTestId('timeout').querySelector('br')).toBeNull();
+  });
+
+  it('loads a table once: the page stays in the old language until it arrives, then switches', async () => {
+    const store = renderApp();
+    act(() => {
+      store.dispatch(changeLanguage('pt'));
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+    expect(await screen.findByText('Configurações')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(changeLanguage('en'));
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Settings');
+    act(() => {
+      store.dispatch(changeLanguage('Português'));
+    });
+    // Loaded before: the switch back is at once.
+    expect(screen.getByRole('heading').textContent).toBe('Configurações');
+    expect(loads.pt).toBe(1);
+    expect(new Set(headings)).toEqual(new Set(['Settings', 'Configurações']));
+  });
+
+  it('shows the first page only in the saved language, once its table is loaded', async () => {
+    renderApp({ locale: 'th' });
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(await screen.findByRole('heading')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe(headings[0]);
+    expect(new Set(headings).size).toBe(1);
+    expect(headings[0]).not.toBe('Settings');
+    expect(loads.th).toBe(1);
   });
 });

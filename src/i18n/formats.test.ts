@@ -2,7 +2,10 @@ import { createIntl } from 'react-intl';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addIntlLocaleData } from './addIntlLocaleData';
 import { formatsFor, formatSettingsOf } from './formats';
-import { i18nBase, localeCodes, type LocaleCode } from './i18nBase';
+import { localeCodes, loadAllLocaleMessages, type LocaleCode } from './i18nBase';
+
+// All five tables, the on-demand ones loaded first.
+const i18nBase = await loadAllLocaleMessages();
 
 // Run this file under TZ=UTC and TZ=America/Sao_Paulo: the fixed instant below is still
 // 31 December in São Paulo.

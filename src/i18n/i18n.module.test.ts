@@ -1,6 +1,6 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { i18nBase } from './i18nBase';
+import { loadAllLocaleMessages } from './i18nBase';
 import i18nModule, {
   CHANGE_LANGUAGE,
   FETCH_I18N_DATA,
@@ -20,6 +20,9 @@ import i18nModule, {
   reducer,
   restorer,
 } from './i18n.module';
+
+// These cases read every table; the tables of other locales are loaded first.
+const i18nBase = await loadAllLocaleMessages();
 
 const initial = reducer(undefined, { type: '@@INIT' });
 const stateOf = (branch: ImmutableMap<string, any>) => ({ i18n: branch });

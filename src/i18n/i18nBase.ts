@@ -1,8 +1,9 @@
 import en from './messages/en.json';
-import es from './messages/es.json';
-import ja from './messages/ja.json';
-import pt from './messages/pt.json';
-import th from './messages/th.json';
+
+// The built-in message tables. English is built into the app and is the fallback of every
+// lookup; the other tables are separate chunks, loaded the first time their locale is needed
+// (`loadLocaleMessages`). What the language list and the locale checks need of them, their
+// codes and descriptions, stands here so it is known before any table is loaded.
 
 /** A message id of the built-in tables; a misspelt id fails the type check. */
 export type MessageId = keyof typeof en.messages;
@@ -31,19 +32,107 @@ export interface LocaleMessageTable {
 export const localeCodes = ['en', 'es', 'ja', 'pt', 'th'] as const;
 export type LocaleCode = (typeof localeCodes)[number];
 
-/** The built-in message tables, keyed by locale code, in this order: en, es, ja, pt, th. */
-export const i18nBase: Readonly<Record<LocaleCode, LocaleMessageTable>> = Object.freeze({
-  en: en as LocaleMessageTable,
-  es: es as LocaleMessageTable,
-  ja: ja as LocaleMessageTable,
-  pt: pt as LocaleMessageTable,
-  th: th as LocaleMessageTable,
+/** Each table's own description, in table order (checked against the tables by a test). */
+export const localeDescriptions: Readonly<Record<LocaleCode, string>> = Object.freeze({
+  en: 'English',
+  es: 'Español',
+  ja: '日本語',
+  pt: 'Português',
+  th: 'ไทย',
 });
+
+/** The newest date of any built-in text, over all five tables (checked against them by a test). */
+export const newestBuiltInMessageDate = '2020-01-23T19:11:09Z';
 
 export const DEFAULT_LOCALE: LocaleCode = 'en';
 
+export type LoadedTables = Readonly<{ en: LocaleMessageTable } & Partial<Record<LocaleCode, LocaleMessageTable>>>;
+
+type TableImporter = () => Promise<{ default: unknown }>;
+
+/** A registry of tables: the built-in ones at once, the others through their importers, each once. */
+export function createLocaleLoader(builtIn: LoadedTables, importers: Partial<Record<LocaleCode, TableImporter>>) {
+  const tables: { en: LocaleMessageTable } & Partial<Record<LocaleCode, LocaleMessageTable>> = { ...builtIn };
+  const loading = new Map<LocaleCode, Promise<LocaleMessageTable>>();
+  const listeners = new Set<() => void>();
+  let version = 0;
+
+  /** The table of a locale when it is loaded, else undefined. */
+  const loadedTable = (code: string): LocaleMessageTable | undefined =>
+    isLocaleCode(code) ? tables[code] : undefined;
+
+  /** Loads the table of a locale (once; later calls share the load) and gives it. */
+  const load = (code: LocaleCode): Promise<LocaleMessageTable> => {
+    const ready = tables[code];
+    if (ready) return Promise.resolve(ready);
+    let pending = loading.get(code);
+    if (!pending) {
+      const importer = importers[code];
+      pending = importer
+        ? importer().then((module) => {
+            const table = module.default as LocaleMessageTable;
+            tables[code] = table;
+            version += 1;
+            listeners.forEach((listener) => listener());
+            return table;
+          })
+        : Promise.reject(new Error(`no message table for locale "${code}"`));
+      loading.set(code, pending);
+      // A failed load may be tried again later.
+      pending.catch(() => loading.delete(code));
+    }
+    return pending;
+  };
+
+  /** Calls `listener` after each table that arrives; gives the unsubscribe function. */
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+
+  return { tables: tables as LoadedTables, loadedTable, load, subscribe, version: () => version };
+}
+
+// One chunk per locale: Vite splits each dynamically imported table into a file of its own.
+const registry = createLocaleLoader(
+  { en: en as LocaleMessageTable },
+  {
+    es: () => import('./messages/es.json'),
+    ja: () => import('./messages/ja.json'),
+    pt: () => import('./messages/pt.json'),
+    th: () => import('./messages/th.json'),
+  },
+);
+
+/**
+ * The message tables loaded so far, keyed by locale code: English always, the others once
+ * `loadLocaleMessages` has brought them in.
+ */
+export const i18nBase: LoadedTables = registry.tables;
+
+/** The table of a locale if it is loaded already, else undefined. */
+export const loadedLocaleMessages = registry.loadedTable;
+
+/** Loads the table of a locale once; every later call answers from the first load. */
+export const loadLocaleMessages = registry.load;
+
+/** Listens for tables that arrive; gives the unsubscribe function. */
+export const subscribeLocaleMessages = registry.subscribe;
+
+/** A number that grows with each table that arrives. */
+export const localeMessagesVersion = registry.version;
+
+/** All five tables, in table order, loading the missing ones. */
+export async function loadAllLocaleMessages(): Promise<Readonly<Record<LocaleCode, LocaleMessageTable>>> {
+  const loaded = await Promise.all(localeCodes.map((code) => loadLocaleMessages(code)));
+  return Object.freeze(Object.fromEntries(localeCodes.map((code, i) => [code, loaded[i]]))) as Record<
+    LocaleCode,
+    LocaleMessageTable
+  >;
+}
+
 export function isLocaleCode(value: unknown): value is LocaleCode {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(i18nBase, value);
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(localeDescriptions, value);
 }
 
 export function isMessageId(value: unknown): value is MessageId {

@@ -1,5 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
-import { createSelector } from 'reselect';
+import { createSelectorCreator, lruMemoize, weakMapMemoize } from 'reselect';
 import { createRequestTypes, type Action, type RequestTypes } from '../server/request/requestTypes';
 import {
   DEFAULT_LOCALE,
@@ -11,7 +11,9 @@ import { formatSettingsOf } from './formats';
 import { isUsableText } from './messagePattern';
 
 // The i18n library: factories for the action set, reducer, restorer and selectors of a
-// locale-and-messages branch built from built-in tables.
+// locale-and-messages branch built from built-in tables. The tables may arrive after the store
+// is built: the library knows every locale by its code and description from the start, and reads
+// a locale's table only once it is loaded (until then the fallback table stands in).
 //
 // Branch fields:
 //   locale          current locale code, always a key of the tables
@@ -20,7 +22,15 @@ import { isUsableText } from './messagePattern';
 //   isFetching      a message fetch is under way
 // The texts shown are the built-in table of the locale with the server texts laid over it.
 
-export type Tables = Readonly<Record<string, LocaleMessageTable>>;
+/** The locales the branch can hold and their tables, loaded or not yet. */
+export interface LocaleSource {
+  /** Locale code -> the language's own name, in table order. */
+  descriptions: Readonly<Record<string, string>>;
+  /** The table that is always there; every table holds its ids with the same placeholders. */
+  fallback: LocaleMessageTable;
+  /** The table of a locale when it is loaded, else undefined. */
+  tableOf(code: string): LocaleMessageTable | undefined;
+}
 export type I18nState = ImmutableMap<string, any>;
 
 /** Memo of text checks, shared by reducer and restorer: "locale\nid\ntext" -> usable. */
@@ -45,18 +55,18 @@ export function createI18nActions(mountKey: string): I18nLibraryActions {
  * The locale that a language value names: a locale code ("pt"), a regional tag whose language
  * has a table ("pt-BR", "pt_BR"), or a table's description ("Português"). Undefined otherwise.
  */
-export function resolveLocale(tables: Tables, value: unknown): string | undefined {
+export function resolveLocale(tables: LocaleSource, value: unknown): string | undefined {
   if (value && typeof value === 'object' && 'value' in value) value = (value as { value: unknown }).value;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (has(tables, text)) return text;
   const language = text.split(/[-_]/)[0].toLowerCase();
   if (has(tables, language)) return language;
-  return Object.keys(tables).find((code) => tables[code].description === text);
+  return Object.keys(tables.descriptions).find((code) => tables.descriptions[code] === text);
 }
 
-function has(tables: Tables, key: string): boolean {
-  return key !== '' && Object.prototype.hasOwnProperty.call(tables, key);
+function has(tables: LocaleSource, key: string): boolean {
+  return key !== '' && Object.prototype.hasOwnProperty.call(tables.descriptions, key);
 }
 
 /** Milliseconds of a server or table date text ("…Z", "…+0000", "…+00:00"); NaN when unreadable. */
@@ -73,28 +83,30 @@ interface CandidateText {
 }
 
 /** Whether a text from outside may replace the built-in one (and one stored before, if any). */
-function acceptable(tables: Tables, cache: I18nCache, c: CandidateText, storedUpdatedAt?: string): boolean {
+function acceptable(tables: LocaleSource, cache: I18nCache, c: CandidateText, storedUpdatedAt?: string): boolean {
   if (!has(tables, c.locale)) return false;
-  const table = tables[c.locale];
-  if (!Object.prototype.hasOwnProperty.call(table.messages, c.key)) return false;
+  const table = tables.tableOf(c.locale);
+  // A table not loaded yet has the fallback's ids and placeholders; its dates are checked again
+  // when the texts are shown.
+  const reference = table ?? tables.fallback;
+  if (!Object.prototype.hasOwnProperty.call(reference.messages, c.key)) return false;
   const when = timeOf(c.updatedAt);
   if (Number.isNaN(when)) return false;
   // Built-in texts win over server texts of the same date or older.
-  const builtInWhen = timeOf(table.lastUpdated[c.key as MessageId]);
-  if (!(when > builtInWhen)) return false;
+  if (table && !(when > timeOf(table.lastUpdated[c.key as MessageId]))) return false;
   if (storedUpdatedAt !== undefined && !(when > timeOf(storedUpdatedAt))) return false;
   if (typeof c.value !== 'string') return false;
   const memo = `${c.locale}\n${c.key}\n${c.value}`;
   let usable = cache.get(memo);
   if (usable === undefined) {
-    usable = isUsableText(table.messages[c.key as MessageId], c.value);
+    usable = isUsableText(reference.messages[c.key as MessageId], c.value);
     cache.set(memo, usable);
   }
   return usable;
 }
 
 /** A message row of the server: {key, value, updatedAt, i18nlocale {language, description}}. */
-function candidateOfRow(tables: Tables, row: any): CandidateText | undefined {
+function candidateOfRow(tables: LocaleSource, row: any): CandidateText | undefined {
   if (!row || typeof row !== 'object') return undefined;
   const language = row.i18nlocale?.language;
   const locale = typeof language === 'string' ? resolveLocale(tables, language) : undefined;
@@ -102,12 +114,12 @@ function candidateOfRow(tables: Tables, row: any): CandidateText | undefined {
   return { locale, key: row.key, value: row.value, updatedAt: row.updatedAt };
 }
 
-export function initialI18nState(tables: Tables): I18nState {
-  const locale = has(tables, DEFAULT_LOCALE) ? DEFAULT_LOCALE : Object.keys(tables)[0];
+export function initialI18nState(tables: LocaleSource): I18nState {
+  const locale = has(tables, DEFAULT_LOCALE) ? DEFAULT_LOCALE : Object.keys(tables.descriptions)[0];
   return ImmutableMap<string, any>({ locale, serverMessages: ImmutableMap(), isFetching: false });
 }
 
-export function createI18nReducer(actions: I18nLibraryActions, tables: Tables, cache: I18nCache) {
+export function createI18nReducer(actions: I18nLibraryActions, tables: LocaleSource, cache: I18nCache) {
   const initial = initialI18nState(tables);
   const { CHANGE_LANGUAGE, FETCH_I18N_DATA } = actions;
 
@@ -148,7 +160,7 @@ export function createI18nReducer(actions: I18nLibraryActions, tables: Tables, c
  * saved one, both plain. Keeps the saved locale when the tables have it, and the saved server
  * texts that still pass the checks against today's tables; a fetch never counts as running.
  */
-export function createI18nRestorer(tables: Tables, cache: I18nCache) {
+export function createI18nRestorer(tables: LocaleSource, cache: I18nCache) {
   return function i18nRestorer(current: any, saved: any): any {
     const base = current && typeof current === 'object' ? current : initialI18nState(tables).toJS();
     const result: Record<string, any> = { ...base, isFetching: false };
@@ -174,18 +186,29 @@ export function createI18nRestorer(tables: Tables, cache: I18nCache) {
   };
 }
 
+/**
+ * For selectors over the texts: the tables loaded so far are an input beside the state, so the
+ * inputs run on every call (no memo on the state argument alone); the result is still memoised
+ * on the inputs' values.
+ */
+export const createTextSelector = createSelectorCreator({
+  memoize: weakMapMemoize,
+  argsMemoize: lruMemoize,
+  argsMemoizeOptions: { equalityCheck: () => false },
+});
+
 export interface I18nSelectorOptions {
   moduleName: string;
 }
 
-export function createI18nSelectors({ moduleName }: I18nSelectorOptions, tables: Tables) {
+export function createI18nSelectors({ moduleName }: I18nSelectorOptions, tables: LocaleSource) {
   const initial = initialI18nState(tables);
-  const builtIn = new Map<string, ImmutableMap<string, string>>();
-  const builtInOf = (locale: string): ImmutableMap<string, string> => {
-    let m = builtIn.get(locale);
+  const builtIn = new WeakMap<LocaleMessageTable, ImmutableMap<string, string>>();
+  const builtInOf = (table: LocaleMessageTable): ImmutableMap<string, string> => {
+    let m = builtIn.get(table);
     if (!m) {
-      m = ImmutableMap(tables[locale].messages as Record<string, string>);
-      builtIn.set(locale, m);
+      m = ImmutableMap(table.messages as Record<string, string>);
+      builtIn.set(table, m);
     }
     return m;
   };
@@ -200,23 +223,32 @@ export function createI18nSelectors({ moduleName }: I18nSelectorOptions, tables:
   const getServerMessagesOfLocale = (state: any): ImmutableMap<string, any> | undefined =>
     getBranch(state).getIn(['serverMessages', getLocale(state)]) as ImmutableMap<string, any> | undefined;
 
-  const getMessages = createSelector(
-    [getLocale, getServerMessagesOfLocale],
-    (locale, fetched): ImmutableMap<string, string> => {
-      const base = builtInOf(locale);
+  // The table is an input too: the texts are computed again once it arrives.
+  const getTableOfLocale = (state: any): LocaleMessageTable | undefined => tables.tableOf(getLocale(state));
+
+  const getMessages = createTextSelector(
+    [getTableOfLocale, getServerMessagesOfLocale],
+    (table, fetched): ImmutableMap<string, string> => {
+      // Until the table of the locale is loaded, the fallback texts stand in.
+      if (!table) return builtInOf(tables.fallback);
+      const base = builtInOf(table);
       if (!fetched || fetched.size === 0) return base;
-      return base.merge(fetched.map((entry: ImmutableMap<string, any>) => entry.get('value') as string));
+      const newer = fetched.filter(
+        (entry: ImmutableMap<string, any>, key: string) =>
+          timeOf(entry.get('updatedAt')) > timeOf(table.lastUpdated[key as MessageId]),
+      );
+      return base.merge(newer.map((entry: ImmutableMap<string, any>) => entry.get('value') as string));
     },
   );
 
-  const getI18n = createSelector([getLocale, getMessages], (locale, messages) => ({
+  const getI18n = createTextSelector([getLocale, getMessages], (locale, messages) => ({
     locale,
     messages: messages.toObject() as Record<string, string>,
   }));
 
-  const languages: readonly string[] = Object.freeze(Object.keys(tables).map((code) => tables[code].description));
+  const languages: readonly string[] = Object.freeze(Object.values(tables.descriptions));
   const getLanguages = (_state?: any): readonly string[] => languages;
-  const getLanguage = (state: any): string => tables[getLocale(state)].description;
+  const getLanguage = (state: any): string => tables.descriptions[getLocale(state)];
 
   /** The text of one key in the current locale; a key without text gives the key itself. */
   const getResourceByKey = (key: string, state: any): string => getMessages(state).get(key) ?? key;

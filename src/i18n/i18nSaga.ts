@@ -4,7 +4,7 @@ import { FETCH_I18N_DATA as FETCH_I18N_DATA_CALL } from '../server/catalogue';
 import { requestApiCall } from '../server/connectivity/actions';
 import { LOGIN } from '../session/security/security.module';
 import { SETTINGS_SET, hasValidServerAddress } from '../session/settings/settings.module';
-import { i18nBase } from './i18nBase';
+import { newestBuiltInMessageDate } from './i18nBase';
 import { FETCH_I18N_DATA, MOUNT_KEY } from './i18n.module';
 import { timeOf } from './i18nLibrary';
 import { transferSyncMessages } from './nativeHandOff';
@@ -13,9 +13,7 @@ import { transferSyncMessages } from './nativeHandOff';
 // the server for the message texts changed since the newest text we hold. The rows enter the
 // texts through the i18n reducer, which keeps only the ones that are newer and sound.
 
-const newestBuiltIn: string = Object.values(i18nBase)
-  .flatMap((table) => Object.values(table.lastUpdated))
-  .reduce((a, b) => (timeOf(b) > timeOf(a) ? b : a));
+const newestBuiltIn: string = newestBuiltInMessageDate;
 
 /** The date of the newest text we hold, built-in or fetched: the fetch asks only for later ones. */
 export const getNewestMessageDate = (state: any): string => {

@@ -1,8 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { absentMessageIds, i18nBase, localeCodes, type MessageId } from './i18nBase';
+import {
+  absentMessageIds,
+  localeCodes,
+  localeDescriptions,
+  loadAllLocaleMessages,
+  newestBuiltInMessageDate,
+  type MessageId,
+} from './i18nBase';
 import { placeholderSignature } from './messagePattern';
 import requiredKeysData, { requiredKeys, requiredLocales } from './requiredKeys';
+
+// All five tables, the on-demand ones loaded first.
+const i18nBase = await loadAllLocaleMessages();
 
 const en = i18nBase.en;
 const enIds = Object.keys(en.messages).sort();
@@ -18,6 +28,13 @@ describe('the five message tables', () => {
       ['pt', 'Português'],
       ['th', 'ไทย'],
     ]);
+  });
+
+  it('match the descriptions and the newest date known before they are loaded', () => {
+    expect(localeCodes.map((c) => i18nBase[c].description)).toEqual(localeCodes.map((c) => localeDescriptions[c]));
+    expect(Object.keys(localeDescriptions)).toEqual([...localeCodes]);
+    const newest = localeCodes.flatMap((c) => Object.values(i18nBase[c].lastUpdated)).sort().pop();
+    expect(newest).toBe(newestBuiltInMessageDate);
   });
 
   it.each(localeCodes)('%s holds the same 416 ids in messages and dates, none of them empty', (code) => {

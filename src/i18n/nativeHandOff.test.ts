@@ -1,6 +1,6 @@
 import { applyMiddleware, combineReducers, createStore, type AnyAction, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOGIN } from '../session/security/security.module';
 import { FETCH_I18N_DATA, changeLanguage, reducer } from './i18n.module';
 import { i18nSaga } from './i18nSaga';
@@ -39,7 +39,7 @@ describe('approval-alert texts handed to the native layer', () => {
     ]);
   });
 
-  it('takes the built-in texts of the locale, not newer ones fetched from the server, and only at the next login', () => {
+  it('takes the built-in texts of the locale, not newer ones fetched from the server, and only at the next login', async () => {
     const { store, handOffs } = start();
     store.dispatch({
       type: FETCH_I18N_DATA.SUCCEEDED,
@@ -48,6 +48,8 @@ describe('approval-alert texts handed to the native layer', () => {
     store.dispatch(changeLanguage('ja'));
     expect(handOffs()).toEqual([]);
     store.dispatch(loginSucceeded(true));
+    // The Japanese table is loaded first.
+    await vi.waitFor(() => expect(handOffs()).toHaveLength(1));
     expect(handOffs().map((h) => h.list)).toEqual([
       [
         { key: 'sync.approvalRequestTitle', value: '承認アラート' },

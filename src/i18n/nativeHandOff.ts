@@ -1,6 +1,6 @@
-import { put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import { plugins } from '../session/login/neighbours';
-import { i18nBase, type LocaleCode } from './i18nBase';
+import { i18nBase, loadedLocaleMessages, loadLocaleMessages, type LocaleCode } from './i18nBase';
 import { getLocale } from './i18n.module';
 
 // After each login the native database receives the approval-alert texts in the current
@@ -17,7 +17,7 @@ export interface NativeResourceEntry {
   value: string;
 }
 
-/** The sync texts of a locale, in order, leaving out the ones without a text. */
+/** The sync texts of a locale whose table is loaded, in order, leaving out the ones without a text. */
 export function syncMessages(locale: LocaleCode): NativeResourceEntry[] {
   const messages = (i18nBase[locale]?.messages ?? {}) as Record<string, string | undefined>;
   return Object.values(syncMessageKeys)
@@ -27,6 +27,13 @@ export function syncMessages(locale: LocaleCode): NativeResourceEntry[] {
 
 export function* transferSyncMessages() {
   const locale: LocaleCode = yield select(getLocale);
+  try {
+    if (!loadedLocaleMessages(locale)) yield call(loadLocaleMessages, locale);
+  } catch (error) {
+    // Without its table the locale has no texts to hand over; the next login tries again.
+    console.warn('The message table of the current language could not be loaded', error);
+    return;
+  }
   yield put(
     plugins.requestPluginCall(
       plugins.DATABASE,
