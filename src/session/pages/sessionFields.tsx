@@ -123,8 +123,8 @@ export function TextField({
             input.onFocus(e);
             onFocusField?.();
           }}
-          onBlur={() => {
-            input.onBlur(undefined);
+          onBlur={(e) => {
+            input.onBlur(e.target.value);
             onBlurField?.();
           }}
         />

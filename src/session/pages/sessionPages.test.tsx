@@ -66,9 +66,10 @@ describe('SettingsPage', () => {
     expect(page.seen.some((a) => a.type === '@@redux-form/SET_SUBMIT_FAILED')).toBe(true);
   });
 
-  it('saves a valid address as typed, with the other settings', async () => {
+  it('saves a valid address as typed, with the other settings, also after the field lost the focus', async () => {
     const page = mount(SettingsPage, 'SettingsPage');
     page.type('input-server', 'https://Acme.fleet.test');
+    act(() => void fireEvent.blur(page.el('input-server')!));
     await act(async () => void page.tap('actionButton-saveSettings'));
     expect(page.store.getState().settings.get('server')).toBe('https://Acme.fleet.test');
     expect(page.store.getState().settings.get('language')).toBe('English');
