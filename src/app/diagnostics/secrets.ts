@@ -80,6 +80,11 @@ export function withoutSecrets<T = unknown>(
     if (Array.isArray(v)) return v.map(strip);
     const out: Record<string, unknown> = {};
     for (const [k, item] of Object.entries(v)) if (!keys.includes(k)) out[k] = strip(item);
+    // A form field named like a secret (the login form's "password") carries its value as the
+    // payload of the form library's field actions.
+    if (isRecord(out.meta) && typeof out.meta.field === 'string' && keys.includes(out.meta.field) && 'payload' in out) {
+      out.payload = REDACTED;
+    }
     if ((v as Record<string, unknown>).type === TOKEN_GENERATION_ANSWER && isRecord(out.payload)) {
       const { data: _token, ...rest } = out.payload as Record<string, unknown>;
       out.payload = rest;
