@@ -1,0 +1,80 @@
+import { fromJS, Map as IMap } from 'immutable';
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { describe, expect, it } from 'vitest';
+import { LOGIN } from '../../session/security/security.module';
+import { navigationActions, uiReducer } from '../../shell/ui/reducer';
+import { createFakeAnalyticsPort, createMeasurementPort, pseudonymousUserId } from './analyticsPort';
+import { googleAnalyticsSaga, setAnalyticsPort } from './googleAnalyticsSaga';
+
+function start(saga: () => Generator, manager?: Record<string, unknown>) {
+  const sagas = createSagaMiddleware();
+  const store = createStore(
+    combineReducers({
+      ui: uiReducer,
+      manager: (s = fromJS(manager ? { manager } : {})) => s,
+      settings: (s = IMap({ server: 'https://acme.fleet.test' })) => s,
+    }),
+    applyMiddleware(sagas),
+  );
+  const task = sagas.run(saga);
+  return { store, stop: () => task.cancel() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const loginSucceeded = { type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'ann' } } };
+
+describe('googleAnalyticsSaga', () => {
+  it('a push and a pop each send a page view of the new top page and the navigation event', async () => {
+    const port = createFakeAnalyticsPort();
+    setAnalyticsPort(port);
+    const h = start(googleAnalyticsSaga);
+    h.store.dispatch(navigationActions.resetNavigation(['RouteMapPage']));
+    h.store.dispatch(navigationActions.pushNavigation('RouteDetailPage'));
+    h.store.dispatch(navigationActions.popNavigation());
+    await settle();
+    expect(port.hits).toEqual([
+      { kind: 'pageView', args: ['RouteDetailPage'] },
+      { kind: 'event', args: ['navigation', 'pushNavigation'] },
+      { kind: 'pageView', args: ['RouteMapPage'] },
+      { kind: 'event', args: ['navigation', 'popNavigation'] },
+    ]);
+    h.stop();
+  });
+
+  it.each([
+    ['a manager', { id: 15, key: 'K1', login: 'ann@acme' }, true],
+    ['no manager record', undefined, false],
+  ])('a login initialises the tracker with %s: a pseudonymous user id, never the login', async (_c, manager, withId) => {
+    const port = createFakeAnalyticsPort();
+    setAnalyticsPort(port);
+    const h = start(googleAnalyticsSaga, manager);
+    h.store.dispatch(loginSucceeded);
+    await settle();
+    expect(port.hits).toHaveLength(1);
+    const [trackingId, options] = port.hits[0].args as [string, Record<string, unknown>];
+    expect(trackingId).toBe('');
+    expect(options).toMatchObject({ debug: false, testMode: true });
+    if (withId) {
+      expect(options.userId).toBe(await pseudonymousUserId('https://acme.fleet.test', 15));
+      expect(options.userId).toMatch(/^[0-9a-f]{64}$/);
+    } else expect(options.userId).toBeUndefined();
+    expect(JSON.stringify(port.hits)).not.toMatch(/ann@acme|K1/);
+    h.stop();
+  });
+
+  it('the measurement port sends nothing without a tracking id or in test mode, and plain hits otherwise', () => {
+    const sent: string[] = [];
+    const port = createMeasurementPort((_address, body) => void sent.push(body));
+    port.pageView('RouteMapPage');
+    port.initialize('', { testMode: false, debug: false });
+    port.event('navigation', 'pushNavigation');
+    port.initialize('UA-1-1', { testMode: true, debug: false });
+    port.pageView('RouteMapPage');
+    expect(sent).toEqual([]);
+    port.initialize('UA-1-1', { testMode: false, debug: false, userId: 'abc' });
+    port.pageView('RouteMapPage');
+    const hit = new URLSearchParams(sent[0]);
+    expect([hit.get('tid'), hit.get('t'), hit.get('dp'), hit.get('uid')]).toEqual(['UA-1-1', 'pageview', '/RouteMapPage', 'abc']);
+  });
+});
