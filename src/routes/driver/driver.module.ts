@@ -1,0 +1,236 @@
+// The driver state module: the fleet's recent truck positions, drivers fetched for the driver and
+// filter pages, the driver chosen for a token and one driver's hours of service grouped by day.
+import { Map as ImmutableMap, OrderedMap, List, fromJS, isImmutable } from 'immutable';
+import { createSelector } from 'reselect';
+import type { StateModule } from '../../app/stateModule';
+import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
+import { asJS } from '../../shell/common/utils';
+import {
+  EQUIPMENT_ENGINE_OFF,
+  EQUIPMENT_MOVING,
+  EQUIPMENT_NO_COMUNICATION,
+  EQUIPMENT_STOPPED_ON,
+} from '../../shell/viewHelpers/markers';
+import { overSaved } from '../common/keys';
+
+export const MOUNT_KEY = 'driver';
+
+// Hours-of-service event types
+export const ON_DUTY = 'ON_DUTY';
+export const OFF_DUTY = 'OFF_DUTY';
+export const DRIVING_START = 'DRIVING_START';
+export const DRIVING_END = 'DRIVING_END';
+export const BREAK_START = 'BREAK_START';
+export const BREAK_END = 'BREAK_END';
+export const LUNCH_START = 'LUNCH_START';
+export const LUNCH_END = 'LUNCH_END';
+export const WAIT_START = 'WAIT_START';
+export const WAIT_END = 'WAIT_END';
+
+export { EQUIPMENT_ENGINE_OFF, EQUIPMENT_MOVING, EQUIPMENT_NO_COMUNICATION, EQUIPMENT_STOPPED_ON };
+
+export const RESET_DRIVER_REDUCER_STATE = `${MOUNT_KEY}/RESET_DRIVER_REDUCER_STATE`;
+export const FETCH_RECENT_COORDINATE = createRequestTypes(MOUNT_KEY, 'FETCH_RECENT_COORDINATE');
+export const FETCH_DRIVER_BY_ID = createRequestTypes(MOUNT_KEY, 'FETCH_DRIVER_BY_ID');
+export const FETCH_DRIVER_BY_ORGANIZATION = createRequestTypes(MOUNT_KEY, 'FETCH_DRIVER_BY_ORGANIZATION');
+export const FETCH_TOKEN_DRIVER = createRequestTypes(MOUNT_KEY, 'FETCH_TOKEN_DRIVER');
+export const FETCH_HOS_SUMMARY = createRequestTypes(MOUNT_KEY, 'FETCH_HOS_SUMMARY');
+// The result set of the native database hand-over, so it has the plugin members too.
+export const STORE_DRIVER = createPluginRequestTypes(MOUNT_KEY, 'STORE_DRIVER');
+
+export const constants = {
+  default: MOUNT_KEY,
+  MOUNT_KEY,
+  ON_DUTY,
+  OFF_DUTY,
+  DRIVING_START,
+  DRIVING_END,
+  BREAK_START,
+  BREAK_END,
+  LUNCH_START,
+  LUNCH_END,
+  WAIT_START,
+  WAIT_END,
+  EQUIPMENT_ENGINE_OFF,
+  EQUIPMENT_NO_COMUNICATION,
+  EQUIPMENT_MOVING,
+  EQUIPMENT_STOPPED_ON,
+  RESET_DRIVER_REDUCER_STATE,
+  FETCH_RECENT_COORDINATE,
+  FETCH_DRIVER_BY_ID,
+  FETCH_DRIVER_BY_ORGANIZATION,
+  FETCH_TOKEN_DRIVER,
+  FETCH_HOS_SUMMARY,
+  STORE_DRIVER,
+};
+
+export const resetDriverReducerState = (): Action => ({ type: RESET_DRIVER_REDUCER_STATE });
+
+export const actions = {
+  resetDriverReducerState,
+  RESET_DRIVER_REDUCER_STATE,
+  FETCH_RECENT_COORDINATE,
+  FETCH_DRIVER_BY_ID,
+  FETCH_DRIVER_BY_ORGANIZATION,
+  FETCH_TOKEN_DRIVER,
+  FETCH_HOS_SUMMARY,
+  STORE_DRIVER,
+};
+
+export type DriverState = ImmutableMap<string, any>;
+
+const emptyMap = ImmutableMap<string, any>();
+
+export const initialState: DriverState = ImmutableMap<string, any>({
+  coordinates: emptyMap,
+  approvalDriver: emptyMap,
+  availableDrivers: emptyMap,
+  isLoadingDrivers: false,
+});
+
+const dataOf = (action: Action): unknown => action.payload?.data;
+const imm = (value: unknown): any => (value === undefined || value === null ? emptyMap : isImmutable(value) ? value : fromJS(value));
+
+/** Events grouped by the day written in their `eventTime`, days in the order first seen. */
+export function groupHosByDay(reply: unknown): OrderedMap<string, any> {
+  const records = asJS<unknown>(reply);
+  let days = OrderedMap<string, any>();
+  if (!Array.isArray(records)) return days;
+  for (const record of records) {
+    const events = (record as { events?: unknown })?.events;
+    if (!Array.isArray(events)) continue;
+    for (const event of events) {
+      const time = (event as { eventTime?: unknown })?.eventTime;
+      if (typeof time !== 'string') continue;
+      // The day as the server wrote it: no time-zone conversion.
+      const day = time.slice(0, 10);
+      const entry = fromJS(event);
+      days = days.has(day)
+        ? days.updateIn([day, 'events'], (list: any) => list.push(entry))
+        : days.set(day, ImmutableMap({ date: day, events: List([entry]) }));
+    }
+  }
+  return days;
+}
+
+export function reducer(state: DriverState = initialState, action: Action): DriverState {
+  switch (action.type) {
+    case FETCH_RECENT_COORDINATE.SUCCEEDED:
+      return state.set('coordinates', imm(dataOf(action)));
+    case FETCH_DRIVER_BY_ID.SUCCEEDED:
+    case FETCH_DRIVER_BY_ORGANIZATION.SUCCEEDED:
+      return state.set('availableDrivers', imm(dataOf(action)));
+    case FETCH_TOKEN_DRIVER.SUCCEEDED:
+      return state.set('approvalDriver', imm(dataOf(action)));
+    case FETCH_HOS_SUMMARY.SUCCEEDED:
+      return state.set('hosSummary', groupHosByDay(dataOf(action)));
+    case FETCH_HOS_SUMMARY.FAILED:
+      return state.delete('hosSummary');
+    case RESET_DRIVER_REDUCER_STATE:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+/** The saved branch over the initial one; the days of the hours of service keep their order. */
+export function restorer(current: unknown, saved: unknown): DriverState {
+  let branch = fromJS(overSaved(asJS(current ?? initialState), saved)) as DriverState;
+  const hos = branch.get('hosSummary');
+  if (hos && typeof saved === 'object' && saved && (saved as any).hosSummary) {
+    branch = branch.set('hosSummary', OrderedMap(Object.entries((saved as any).hosSummary).map(([k, v]) => [k, fromJS(v)])));
+  }
+  return branch;
+}
+
+// ---- selectors ----
+const branch = (state: any): DriverState => state?.[MOUNT_KEY] ?? initialState;
+
+export const getCoordinates = (state: any): ImmutableMap<string, any> => branch(state).get('coordinates') ?? emptyMap;
+export const getAvailableDrivers = (state: any): ImmutableMap<string, any> => branch(state).get('availableDrivers') ?? emptyMap;
+export const getActiveApprovalDriver = (state: any): ImmutableMap<string, any> => branch(state).get('approvalDriver') ?? emptyMap;
+export const getHosSumary = (state: any): ImmutableMap<string, any> => branch(state).get('hosSummary') ?? emptyMap;
+export const isLoadingDrivers = (state: any): boolean => Boolean(branch(state).get('isLoadingDrivers'));
+
+export interface TruckPosition {
+  id: number;
+  position: { latitude?: number; longitude?: number };
+  date: string | false;
+  speed: number;
+  engineOn: boolean | undefined;
+  markerLabel: string | undefined;
+  routeKey: string | undefined;
+  routeId: number | undefined;
+  driverName: string | undefined;
+}
+
+export function toTruckPosition(row: any): TruckPosition {
+  const c = row?.get?.('coordinate') ?? emptyMap;
+  const position = c.get('position');
+  return {
+    id: c.get('equipmentId') ?? 0,
+    position: isImmutable(position) ? (position as any).toJS() : {},
+    date: c.get('date') ?? false,
+    speed: c.get('speedKmh') ?? 0,
+    engineOn: c.get('engineOn'),
+    markerLabel: c.get('equipmentKey'),
+    routeKey: c.getIn(['route', 'key']),
+    routeId: c.getIn(['route', 'id']),
+    driverName: c.getIn(['route', 'driverAssignments', 0, 'driver', 'name']),
+  };
+}
+
+export const getLastPositionWithLabel = createSelector([getCoordinates], (coordinates) =>
+  coordinates.map((row: unknown) => toTruckPosition(row)),
+);
+
+export const getDriversOptions = createSelector([getAvailableDrivers], (drivers) =>
+  drivers
+    .valueSeq()
+    .map((d: any) => ({ value: d.get('id'), label: d.get('name'), organizationId: d.getIn(['organization', 'id']) }))
+    .toArray(),
+);
+
+const DEFAULT_CENTER: readonly [number, number] = Object.freeze([51.51, -0.06]) as readonly [number, number];
+
+export const getCenterToMap = createSelector([getLastPositionWithLabel], (trucks): readonly [number, number] => {
+  const first = trucks.first() as TruckPosition | undefined;
+  const lat = first?.position?.latitude;
+  const lng = first?.position?.longitude;
+  return lat && lng ? [lat, lng] : DEFAULT_CENTER;
+});
+
+const HOS_MESSAGE_IDS: Record<string, string> = {
+  [ON_DUTY]: 'hosSummary.startWorkTime',
+  [OFF_DUTY]: 'hosSummary.endWorkTime',
+  [DRIVING_START]: 'hosSummary.startDriving',
+  [DRIVING_END]: 'hosSummary.endDriving',
+  [BREAK_START]: 'hosSummary.startBreak',
+  [BREAK_END]: 'hosSummary.endBreak',
+  [LUNCH_START]: 'hosSummary.startLunch',
+  [LUNCH_END]: 'hosSummary.endLunch',
+  [WAIT_START]: 'hosSummary.startWaiting',
+  [WAIT_END]: 'hosSummary.endWaiting',
+};
+
+/** The message id naming an hours-of-service event type. */
+export const getHosSummaryResourcesByEventType = (eventType: unknown): string =>
+  Object.hasOwn(HOS_MESSAGE_IDS, String(eventType)) ? HOS_MESSAGE_IDS[String(eventType)] : HOS_MESSAGE_IDS[ON_DUTY];
+
+export const selectors = {
+  getCoordinates,
+  getAvailableDrivers,
+  getActiveApprovalDriver,
+  getHosSumary,
+  isLoadingDrivers,
+  getLastPositionWithLabel,
+  getDriversOptions,
+  getCenterToMap,
+  getHosSummaryResourcesByEventType,
+};
+
+export const reducers = { reducer, restorer, initialState };
+
+const driverModule: StateModule = { constants, actions, reducers, selectors };
+
+export default driverModule;

@@ -1,0 +1,455 @@
+// Selectors of the routeView module: plain getters with their defaults, and memoised joins of the
+// normalised cache into the records pages show.
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
+import { createSelector } from 'reselect';
+import { createSearchFragmentSelectors } from '../../shell/fragments/searchFragment';
+import { formatDate } from '../../shell/common/dates';
+import { getProperty } from '../../shell/common/utils';
+import { DATE_FULL_CONFIG } from '../../shell/ui/constants';
+import { getAvailableDrivers, getCoordinates } from '../driver/driver.module';
+import { idKey, sameId } from '../common/keys';
+import { addressText, timeWindowDays } from '../common/places';
+import { createSelectionFragmentSelectors } from '../common/selectionFragment';
+import { MOUNT_KEY } from './constants';
+
+type IMap = ImmutableMap<string, any>;
+
+const emptyMap: IMap = ImmutableMap();
+const emptyList: List<any> = List();
+
+const branch = (state: any): IMap => state?.[MOUNT_KEY] ?? emptyMap;
+const read =
+  <T>(key: string, fallback: T) =>
+  (state: any): T =>
+    branch(state).get(key) ?? fallback;
+const readIn =
+  <T>(path: string[], fallback: T) =>
+  (state: any): T =>
+    (branch(state).getIn(path) as T | undefined) ?? fallback;
+
+// ---- plain getters ----
+export const getCenterMap = read<IMap | undefined>('centerMap', undefined);
+export const getAvaliableDrivers = read<List<any>>('avaliableDrivers', emptyList);
+export const getAvaliableHelpers = read<List<any>>('avaliableHelpers', emptyList);
+export const getAvaliableEquipment = read<List<any>>('avaliableEquipment', emptyList);
+export const getRawDrivers = readIn<IMap>(['entities', 'drivers'], emptyMap);
+export const getRawEquipments = readIn<IMap>(['entities', 'equipments'], emptyMap);
+export const getRawRoutes = readIn<IMap>(['entities', 'routes'], emptyMap);
+export const getRawRouteViews = readIn<IMap>(['entities', 'routeViews'], emptyMap);
+export const removeAssignmentAlert = read<IMap>('removeAssignmentAlert', emptyMap);
+export const getSelectedRouteViewId = read<number | string | undefined>('routeViewSelected', undefined);
+export const getSelectedDriverId = read<number | string | undefined>('driverSelected', undefined);
+export const getSelectedStopViewId = read<number | string | undefined>('stopViewSelected', undefined);
+export const getRouteSummary = read<List<any>>('routeSummary', emptyList);
+export const isFetchingRouteViews = read<boolean>('isFetchingRouteViews', false);
+export const isFetchingRouteSummary = read<boolean>('isFetchingRouteSummary', false);
+export const isFetchingAvailableDrivers = read<boolean>('isFetchingAvailableDrivers', false);
+export const isFetchingAvailableHelpers = read<boolean>('isFetchingAvailableHelpers', false);
+export const isFetchingAvailableEquipments = read<boolean>('isFetchingAvailableEquipments', false);
+export const getEquipments = read<any>('equipments', emptyMap);
+export const getRoutePath = read<string>('routePath', '');
+export const getRouteFilter = read<IMap>('routeFilter', emptyMap);
+export const getRouteFilterGroup = readIn<IMap>(['routeFilter', 'groupBy'], emptyMap);
+const getRouteFilterOrderRaw = readIn<unknown>(['routeFilter', 'orderBy'], emptyMap);
+export const getRouteFilterOrder = createSelector([getRouteFilterOrderRaw], (order): { value?: string; label?: string } =>
+  isImmutable(order) ? (order as any).toJS() : order && typeof order === 'object' ? { ...(order as object) } : {},
+);
+export const getRouteFilterOrderBy = readIn<boolean>(['routeFilter', 'orderByType'], true);
+export const getNextRequestRouteViews = read<number>('nextRequestRouteViews', 10);
+export const getRouteViewOrder = read<List<any>>('routeViewOrder', emptyList);
+export const getIsShowMore = read<boolean>('isShowMore', true);
+export const getPhoneNumberOfDriverSelected = read<string>('phoneNumberOfDriverSelected', '');
+
+// ---- filter and remove alert ----
+export const isRemoveAssignmentAlertVisible = createSelector([removeAssignmentAlert], (alert) => Boolean(alert.get('isVisible')));
+export const getRemoveAssignmentEntity = createSelector([removeAssignmentAlert], (alert) => alert.get('entity'));
+const groupStatus = (index: string) => createSelector([getRouteFilterGroup], (groups): string => groups.get(index) ?? '');
+export const hasGroupByRouteNotStarted = groupStatus('0');
+export const hasGroupByRouteDepartedOrigin = groupStatus('1');
+export const hasGroupByRouteStarted = groupStatus('2');
+export const hasGroupByRouteArrivedOrigin = groupStatus('3');
+export const hasGroupByRouteCompleted = groupStatus('4');
+export const getFilterBy = createSelector([getRouteFilter], (filter): number => filter.get('filterBy') ?? 2);
+export const getGroupBy = createSelector([getRouteFilter], (filter) => filter.get('groupBy') ?? 0);
+
+// ---- route views and drivers ----
+
+// A join is kept per cached record and reused while the record and the records it names are the
+// same, so a page merged into a large cache only joins what changed.
+const joinedViews = new WeakMap<object, { route: unknown; driver: unknown; equipment: unknown; joined: IMap }>();
+
+function joinRouteView(view: IMap, key: string, routes: IMap, drivers: IMap, equipments: IMap): IMap {
+  const route = routes.get(key) ?? emptyMap;
+  const driver = drivers.get(idKey(view.get('primaryDriver')) as string) ?? emptyMap;
+  const equipment = equipments.get(idKey(view.get('primaryEquipment')) as string) ?? emptyMap;
+  const kept = joinedViews.get(view);
+  if (kept && kept.route === route && kept.driver === driver && kept.equipment === equipment) return kept.joined;
+  const joined = view.withMutations((v) => {
+    v.set('route', route).set('primaryEquipment', equipment).set('primaryDriver', driver);
+  });
+  joinedViews.set(view, { route, driver, equipment, joined });
+  return joined;
+}
+
+export const getRouteViews = createSelector(
+  [getRawRouteViews, getRawRoutes, getRawDrivers, getRawEquipments],
+  (views, routes, drivers, equipments): IMap =>
+    views.map((view: IMap, key: string) => joinRouteView(view, key, routes, drivers, equipments)),
+);
+
+export const getOrderedRouteViews = createSelector([getRouteViewOrder, getRouteViews], (order, views): List<IMap> | IMap => {
+  if (order.size === 0) return views;
+  return order
+    .map((id: unknown) => views.get(idKey(id) as string))
+    .filter((v: IMap | undefined): v is IMap => v !== undefined)
+    .toList();
+});
+
+const firstRouteOfDriver = (drivers: IMap, driverId: unknown): string | undefined =>
+  idKey(drivers.getIn([idKey(driverId) as string, 'routes', 0]));
+
+export const getSelectedRouteView = createSelector(
+  [getSelectedRouteViewId, getSelectedDriverId, getRouteViews, getRawDrivers],
+  (routeViewId, driverId, views, drivers): IMap => {
+    if (idKey(routeViewId) !== undefined) return views.get(idKey(routeViewId) as string) ?? emptyMap;
+    if (idKey(driverId) !== undefined) {
+      const first = firstRouteOfDriver(drivers, driverId);
+      return (first !== undefined && views.get(first)) || emptyMap;
+    }
+    return emptyMap;
+  },
+);
+
+export const getSelectedDriver = createSelector(
+  [getSelectedDriverId, getAvailableDrivers, getSelectedRouteView, getRouteViews, getRawDrivers, getRawRoutes],
+  (driverId, available, selectedView, views, drivers, routes): IMap => {
+    const driver: IMap = available.get(idKey(driverId) as string) ?? emptyMap;
+    if (selectedView.size > 0) return driver.set('route', selectedView);
+    const first = firstRouteOfDriver(drivers, driverId);
+    const view: IMap = (first !== undefined && views.get(first)) || emptyMap;
+    return driver.set('route', view.set('route', routes.first() ?? emptyMap));
+  },
+);
+
+const positionOf = (coordinates: IMap, equipmentKey: unknown): IMap =>
+  ((equipmentKey !== undefined && coordinates.getIn([String(equipmentKey), 'coordinate', 'position'])) as IMap) || emptyMap;
+
+export const getEquipmentsWithPosition = createSelector([getRawEquipments, getCoordinates], (equipments, coordinates): IMap =>
+  equipments.map((e: IMap) => e.set('position', positionOf(coordinates, e.get('key')))),
+);
+
+export const getDriversFromRouteViews = createSelector(
+  [getRawDrivers, getRawRoutes, getEquipmentsWithPosition],
+  (drivers, routes, equipments): IMap =>
+    drivers.map((d: IMap) =>
+      d
+        .set('route', routes.get(idKey(d.getIn(['routes', 0])) as string) ?? emptyMap)
+        .set('equipment', equipments.get(idKey(d.get('equipment')) as string) ?? emptyMap),
+    ),
+);
+
+export const getDriverFromSelectedRouteView = createSelector(
+  [getSelectedRouteView, getDriversFromRouteViews],
+  (view, drivers): IMap => drivers.get(idKey(view.getIn(['primaryDriver', 'id'])) as string) ?? emptyMap,
+);
+
+export const getRoutePrimaryDriver = createSelector([getSelectedRouteView], (v): IMap => v.get('primaryDriver') ?? emptyMap);
+export const getRoutePrimaryEquipment = createSelector([getSelectedRouteView], (v): IMap => v.get('primaryEquipment') ?? emptyMap);
+const routeField = (field: string) => createSelector([getSelectedRouteView], (v) => v.getIn(['route', field]));
+export const getRouteActualStart = routeField('actualStart');
+export const getRoutePlannedStart = routeField('plannedStart');
+export const getRouteProjectedComplete = routeField('projectedComplete');
+export const getRoutePlannedComplete = routeField('plannedComplete');
+
+// ---- stops and locations ----
+const has = (record: IMap, field: string) => {
+  const v = record.get(field);
+  return v !== undefined && v !== null;
+};
+
+export const getActiveStopViews = createSelector([getSelectedRouteView], (v): List<IMap> | IMap => (v.getIn(['route', 'stops']) as any) ?? emptyMap);
+
+export const getActiveStops = createSelector([getSelectedRouteView], (v): List<IMap> | IMap => {
+  const stops = v.getIn(['route', 'stops']);
+  if (!stops) return emptyMap;
+  return (stops as List<IMap>)
+    .filter((s) => (has(s, 'actualArrival') || has(s, 'arrivalAccuracyMeters')) && !(has(s, 'actualDeparture') || has(s, 'departureAccuracyMeters')))
+    .toList();
+});
+
+export interface StopMarker {
+  id: unknown;
+  key: string;
+  position: [number, number];
+  description: string;
+  baselineSequenceNum: string | undefined;
+  actualSequenceNumber: unknown;
+  className: string;
+}
+
+export function toStopMarker(stop: IMap): StopMarker {
+  const planned = stop.get('plannedSequenceNum');
+  const actual = stop.get('actualSequenceNum');
+  const baseline = stop.get('baseLineSequenceNum');
+  const word = has(stop, 'cancelCode') ? 'canceled' : has(stop, 'actualDeparture') ? 'done' : 'disabled';
+  const distinct = Boolean(actual) && Number(actual) !== 0 && actual !== planned;
+  return {
+    id: stop.get('id'),
+    key: `${stop.get('key')}_${planned}`,
+    position: [(stop.getIn(['location', 'latitude']) as number) ?? 0, (stop.getIn(['location', 'longitude']) as number) ?? 0],
+    description: (stop.getIn(['location', 'description']) as string) ?? '',
+    baselineSequenceNum:
+      baseline !== undefined && baseline !== null ? String(baseline) : planned !== undefined && planned !== null ? String(planned) : undefined,
+    actualSequenceNumber: actual,
+    className: `stop-marker ${word} ${distinct ? 'distinct-sequence-number' : ''}`,
+  };
+}
+
+export const getActiveStopsCoordinates = createSelector([getActiveStopViews], (stops): StopMarker[] =>
+  List.isList(stops) ? (stops as List<IMap>).filter((s) => !has(s, 'redeliveryStop')).map(toStopMarker).toArray() : [],
+);
+
+export const getSelectedStopView = createSelector(
+  [getRawRoutes, getSelectedRouteViewId, getSelectedStopViewId],
+  (routes, routeViewId, stopId): IMap => {
+    const stops = routes.getIn([idKey(routeViewId) as string, 'stops']);
+    if (!List.isList(stops)) return emptyMap;
+    return (stops as List<IMap>).find((s) => sameId(s.get('id'), stopId)) ?? emptyMap;
+  },
+);
+
+export const getLocationFromSelectedStopView = createSelector([getSelectedStopView], (stop): IMap => stop.get('location') ?? emptyMap);
+export const getTimeWindowOverride = createSelector(
+  [getLocationFromSelectedStopView],
+  (location): List<IMap> => location.get('locationOverrideTimeWindows') ?? emptyList,
+);
+export const getTimeWindowTypesDays = createSelector(
+  [getLocationFromSelectedStopView],
+  (location): List<IMap> => (location.getIn(['timeWindowType', 'timeWindowTypeDays']) as List<IMap>) ?? emptyList,
+);
+export const getTimeWindowFromSelectedLocation = createSelector([getTimeWindowOverride, getTimeWindowTypesDays], timeWindowDays);
+
+/** "location key - location description". */
+export const getStopTitle = (stop: unknown): string =>
+  `${getProperty(stop, ['location', 'key'], '') ?? ''} - ${getProperty(stop, ['location', 'description'], '') ?? ''}`;
+
+export const getStopAddress = (stop: unknown, withRegion = false): string => addressText(getProperty(stop, 'location'), withRegion);
+
+// ---- equipment and positions ----
+export const getEquipmentPathRaw = read<List<any>>('equipmentPath', emptyList);
+
+export const getEquipmentPath = createSelector([getEquipmentPathRaw], (path): [number, number][] =>
+  (List.isList(path) ? path : emptyList)
+    .filter((p: any) => isImmutable(p?.get?.('position')))
+    .map((p: any): [number, number] => [p.getIn(['position', 'latitude']), p.getIn(['position', 'longitude'])])
+    .toArray(),
+);
+
+export const getLastPositionFromActualPath = createSelector([getEquipmentPath], (path) => (path.length > 0 ? path[path.length - 1] : undefined));
+
+export const getRoutePrimaryEquipmentWithPosition = createSelector(
+  [getSelectedRouteView, getCoordinates],
+  (view, coordinates): IMap => {
+    const equipment: IMap = view.get('primaryEquipment') ?? emptyMap;
+    if (equipment.size === 0) return ImmutableMap({ position: emptyList });
+    return equipment.set('position', positionOf(coordinates, equipment.get('key')));
+  },
+);
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
+
+export const getEquipmentLastPosition = createSelector(
+  [getLastPositionFromActualPath, getRoutePrimaryEquipmentWithPosition],
+  (last, equipment): number[] => {
+    if (last && isNumber(last[0]) && isNumber(last[1])) return last;
+    const position = equipment.get('position');
+    const lat = position?.get?.('latitude');
+    const lng = position?.get?.('longitude');
+    return isNumber(lat) && isNumber(lng) ? [lat, lng] : [];
+  },
+);
+
+// ---- assignments ----
+type Kind = 'driver' | 'helper' | 'equipment';
+
+function assignee(entry: IMap, kind: Kind): IMap | undefined {
+  const member: IMap | undefined = entry.get(kind);
+  if (!member || !isImmutable(member) || idKey(member.get('id')) === undefined) return undefined;
+  if (kind === 'equipment') {
+    return ImmutableMap({
+      assignmentId: entry.get('id'),
+      key: member.get('key'),
+      id: member.get('id'),
+      principal: entry.get('principal'),
+      organizationId: member.getIn(['organization', 'id']),
+    });
+  }
+  return ImmutableMap({
+    assignmentId: entry.get('id'),
+    phone1: member.get('phone1'),
+    phone2: member.get('phone2'),
+    name: member.get('name'),
+    id: member.get('id'),
+    organizationId: member.getIn(['organization', 'id']),
+  });
+}
+
+const assignedTo = (list: string, kind: Kind) =>
+  createSelector([getSelectedRouteView], (view): IMap => {
+    const entries = view.getIn(['route', list]);
+    let out = emptyMap;
+    if (!List.isList(entries)) return out;
+    for (const entry of entries as List<IMap>) {
+      const a = isImmutable(entry) ? assignee(entry, kind) : undefined;
+      if (a) out = out.set(idKey(a.get('id')) as string, a);
+    }
+    return out;
+  });
+
+export const getDriversAssignedToRoute = assignedTo('driverAssignments', 'driver');
+export const getHelpersAssignedToRoute = assignedTo('helperAssignments', 'helper');
+export const getEquipmentsAssignedToRoute = assignedTo('equipmentAssignments', 'equipment');
+
+const notAssigned = (candidates: (s: any) => List<any>, assigned: (s: any) => IMap) =>
+  createSelector([candidates, assigned], (list, taken): List<IMap> =>
+    list.filter((c: IMap) => !taken.has(idKey(c.get('id')) as string)),
+  );
+
+export const avaliableDriversNotAssigned = notAssigned(getAvaliableDrivers, getDriversAssignedToRoute);
+export const avaliableHelpersNotAssigned = notAssigned(getAvaliableHelpers, getHelpersAssignedToRoute);
+export const avaliableEquipmentsNotAssigned = notAssigned(getAvaliableEquipment, getEquipmentsAssignedToRoute);
+
+const selection = (fragment: string, items: (s: any) => unknown) =>
+  createSelectionFragmentSelectors({ moduleName: MOUNT_KEY, parentStatePathArray: [fragment], getItems: items });
+export const driverAssignmentSelectors = selection('driverAssignmentFragment', getAvaliableDrivers);
+export const helperAssignmentSelectors = selection('helperAssignmentFragment', getAvaliableHelpers);
+export const equipmentAssignmentSelectors = selection('equipmentAssignmentFragment', getAvaliableEquipment);
+
+const search = (fragment: string, items: (s: any) => unknown, fields: string[]) =>
+  createSearchFragmentSelectors({ moduleName: MOUNT_KEY, parentStatePathArray: [fragment], getAllItems: items, fieldsToFilterArray: fields });
+export const driverAssignmentFilterSelectors = search('driverAssignmentFilterState', avaliableDriversNotAssigned, ['name', 'login']);
+export const helperAssignmentFilterSelectors = search('helperAssignmentFilterState', avaliableHelpersNotAssigned, ['name', 'login']);
+export const equipmentAssignmentFilterSelectors = search('equipmentAssignmentFilterState', avaliableEquipmentsNotAssigned, ['name', 'description']);
+
+const selectedAndFiltered = (filtered: (s: any) => any, selectedId: (s: any) => unknown) =>
+  createSelector([filtered, selectedId], (items, selected) => items.map((item: IMap) => item.set('isSelected', sameId(item.get('id'), selected))));
+
+export const selectedAndFilteredDriver = selectedAndFiltered(driverAssignmentFilterSelectors.getFilteredItems!, driverAssignmentSelectors.getSelectedItemId);
+export const selectedAndFilteredHelper = selectedAndFiltered(helperAssignmentFilterSelectors.getFilteredItems!, helperAssignmentSelectors.getSelectedItemId);
+export const selectedAndFilteredEquipment = selectedAndFiltered(
+  equipmentAssignmentFilterSelectors.getFilteredItems!,
+  equipmentAssignmentSelectors.getSelectedItemId,
+);
+
+// ---- options for other pages ----
+const valuesOf = (records: unknown): unknown[] =>
+  isImmutable(records) ? (records as any).valueSeq().toArray() : Array.isArray(records) ? records : records && typeof records === 'object' ? Object.values(records) : [];
+
+export const getEquipmentsOptions = createSelector([getEquipments], (equipments) =>
+  valuesOf(equipments).map((e) => {
+    const description = getProperty(e, 'description');
+    return {
+      value: getProperty(e, 'id'),
+      label: `${getProperty(e, 'key', '') ?? ''} ${description ? ` - ${description}` : ''}`,
+    };
+  }),
+);
+
+/** Route records as select options: "key - organization - date and time". */
+export function formatRouteOptions(
+  routes: unknown,
+  intl: { formatDate(d: Date, f?: Intl.DateTimeFormatOptions): string },
+): { value: unknown; label: string }[] {
+  return valuesOf(routes).map((r) => {
+    const date = getProperty(r, 'date');
+    const when = date === undefined || date === null ? '' : intl.formatDate(formatDate(date), DATE_FULL_CONFIG);
+    return {
+      value: getProperty(r, 'id'),
+      label: `${getProperty(r, 'key', '') ?? ''} - ${getProperty(r, ['organization', 'description'], '') ?? ''} - ${when}`,
+    };
+  });
+}
+
+export const selectors = {
+  getCenterMap,
+  getAvaliableDrivers,
+  getAvaliableHelpers,
+  getAvaliableEquipment,
+  getRawDrivers,
+  getRawEquipments,
+  getRawRoutes,
+  getRawRouteViews,
+  removeAssignmentAlert,
+  getSelectedRouteViewId,
+  getSelectedDriverId,
+  getSelectedStopViewId,
+  getRouteSummary,
+  isFetchingRouteViews,
+  isFetchingRouteSummary,
+  isFetchingAvailableDrivers,
+  isFetchingAvailableHelpers,
+  isFetchingAvailableEquipments,
+  getEquipments,
+  getRoutePath,
+  getRouteFilter,
+  getRouteFilterGroup,
+  getRouteFilterOrder,
+  getRouteFilterOrderBy,
+  getNextRequestRouteViews,
+  getRouteViewOrder,
+  getIsShowMore,
+  getPhoneNumberOfDriverSelected,
+  isRemoveAssignmentAlertVisible,
+  getRemoveAssignmentEntity,
+  hasGroupByRouteNotStarted,
+  hasGroupByRouteDepartedOrigin,
+  hasGroupByRouteStarted,
+  hasGroupByRouteArrivedOrigin,
+  hasGroupByRouteCompleted,
+  getFilterBy,
+  getGroupBy,
+  getRouteViews,
+  getOrderedRouteViews,
+  getSelectedRouteView,
+  getSelectedDriver,
+  getDriversFromRouteViews,
+  getDriverFromSelectedRouteView,
+  getRoutePrimaryDriver,
+  getRoutePrimaryEquipment,
+  getRouteActualStart,
+  getRoutePlannedStart,
+  getRouteProjectedComplete,
+  getRoutePlannedComplete,
+  getActiveStopViews,
+  getActiveStops,
+  getActiveStopsCoordinates,
+  getSelectedStopView,
+  getLocationFromSelectedStopView,
+  getTimeWindowOverride,
+  getTimeWindowTypesDays,
+  getTimeWindowFromSelectedLocation,
+  getStopTitle,
+  getStopAddress,
+  getEquipmentPath,
+  getLastPositionFromActualPath,
+  getEquipmentsWithPosition,
+  getRoutePrimaryEquipmentWithPosition,
+  getEquipmentLastPosition,
+  getDriversAssignedToRoute,
+  getHelpersAssignedToRoute,
+  getEquipmentsAssignedToRoute,
+  avaliableDriversNotAssigned,
+  avaliableHelpersNotAssigned,
+  avaliableEquipmentsNotAssigned,
+  driverAssignmentSelectors,
+  helperAssignmentSelectors,
+  equipmentAssignmentSelectors,
+  driverAssignmentFilterSelectors,
+  helperAssignmentFilterSelectors,
+  equipmentAssignmentFilterSelectors,
+  selectedAndFilteredDriver,
+  selectedAndFilteredHelper,
+  selectedAndFilteredEquipment,
+  getEquipmentsOptions,
+  formatRouteOptions,
+};
