@@ -1,6 +1,7 @@
 // Contract tests: the endpoint functions themselves, run from Node through the REST client
 // against the local dev server, checked for the shapes the app reads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TestContext } from 'vitest';
 import { Control } from '../../../../dev-server/client';
 import { DEMO_LOGINS } from '../../../../dev-server/data/seed';
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
@@ -252,5 +253,132 @@ describe('lookups and details over the seeded data', () => {
     expect(task).toMatchObject({ id: tasks[0].id, title: expect.any(String) });
     const surveys = await e.fetchSurveys({ ...base, id: 1, surveyTypes: ['AT_TASKS_SCREEN'] });
     expect(surveys).toEqual({ surveyTriggers: expect.any(Array), surveys: expect.any(Array) });
+  });
+});
+
+/** Skips the test while the dev server has no endpoint for a call (its family not written yet). */
+async function served<T>(ctx: TestContext, call: Promise<T>): Promise<T> {
+  try {
+    return await call;
+  } catch (error) {
+    const message = (error as { status?: number; data?: { errorMessage?: { message?: string } } })?.data?.errorMessage?.message;
+    if ((error as { status?: number }).status === 404 && String(message).startsWith('No endpoint')) {
+      ctx.skip(`the dev server does not serve this call yet: ${message}`);
+    }
+    throw error;
+  }
+}
+
+describe('state changes against the dev server', () => {
+  it('two sessions lock one event log: 409 with the owner, take-over, release and close', async (ctx) => {
+    const first = await loggedIn();
+    const admin = DEMO_LOGINS.find((d) => d.login === 'admin')!;
+    const second = await loggedIn(admin.login, admin.password);
+    const owner = await e.fetchUser({ ...first.base, username: manager.login });
+    const page = await e.fetchEventsLog({ ...first.base });
+    expect(page).toHaveProperty('logs');
+    const [log] = Object.values('logs' in page ? page.logs : {});
+
+    const [locked] = await served(ctx, e.fetchAndLockEventDetails({ ...first.base, eventLogId: log.id }));
+    expect(locked).toMatchObject({ id: log.id, openedBy: { id: owner.id } });
+
+    const conflict = await e.fetchAndLockEventDetails({ ...second.base, eventLogId: log.id }).catch((error) => error);
+    expect(conflict).toMatchObject({ status: 409, conflictError: true });
+    const resource = conflict.data?.errorMessages?.[0]?.resource;
+    expect(resource?.key).toBe('EventLog.AnotherUserAlreadyOpenedEventLog');
+    expect(resource?.parameters?.currentOwner).toEqual(expect.any(String));
+
+    const [taken] = await e.fetchAndLockEventDetails({ ...second.base, eventLogId: log.id, currentOwnerId: owner.id });
+    expect(taken.openedBy?.id).not.toBe(owner.id);
+    await e.releaseEventLog({ ...second.base, eventLogId: log.id });
+    await e.fetchAndLockEventDetails({ ...first.base, eventLogId: log.id });
+    await e.closeEventLog({ ...first.base, eventLogId: log.id, comment: 'handled' });
+    const [closed] = await e.fetchEventDetailsWithoutLock({ ...first.base, eventLogId: log.id });
+    expect(closed).toMatchObject({ id: log.id, closed: true });
+  });
+
+  it('answers an approval request: pause, continue, approve; cancels another; generates a token', async (ctx) => {
+    const { base } = await loggedIn();
+    const user = await e.fetchUser({ ...base, username: manager.login });
+    const pending = Object.values(await e.fetchPendingApprovals(base));
+    expect(pending.length).toBeGreaterThan(0);
+    const [request, other] = pending;
+    await served(ctx, e.pauseApproval({ ...base, id: request.id, managerId: user.id }));
+    expect((await e.fetchPendingApprovals(base))[String(request.id)]?.status).toBe('PAUSED');
+    await e.continueApproval({ ...base, id: request.id, managerId: user.id });
+    await e.approveApproval({ ...base, id: request.id, managerId: user.id, status: 'ONLINE_APPROVED' });
+    expect(await e.fetchAcceptedApprovals(base)).toHaveProperty(String(request.id));
+    if (other) {
+      await e.cancelApproval({ ...base, id: other.id, managerId: user.id });
+      expect(await e.fetchPendingApprovals(base)).not.toHaveProperty(String(other.id));
+    }
+    const drivers = Object.values(await e.searchDrivers({ ...base, query: '' }));
+    const token = await e.generateToken({ ...base, driver: drivers[0].id, manager: String(user.key) });
+    expect(typeof token === 'string' || typeof token === 'number').toBe(true);
+  });
+
+  it('creates, updates, moves and comments a task', async (ctx) => {
+    const { base } = await loggedIn();
+    const user = await e.fetchUser({ ...base, username: manager.login });
+    const [type] = Object.values(await e.fetchTaskType(base));
+    const statuses = Object.values(await e.fetchTaskStatus(base));
+    const open = statuses.find((s) => s.key === 'openStatus')!;
+    const body = {
+      title: 'Contract task',
+      description: '<p>check</p>',
+      isReadOnly: false,
+      organization: { id: user.organization!.id! },
+      type: { id: type.id },
+      taskStatus: { id: open.id },
+      userAssigned: { id: user.id },
+      comments: [{ note: 'first', when: NOW.toISOString() }],
+      maps: [],
+      taskLinkeds: [],
+    };
+    const created = (await served(ctx, e.insertOrUpdateTask({ ...base, body }))) as { id: number };
+    expect(created.id).toEqual(expect.any(Number));
+    await e.insertOrUpdateTask({ ...base, id: created.id, body: { ...body, id: created.id, title: 'Contract task 2' } });
+    const [saved] = await e.fetchTaskByID({ ...base, id: created.id });
+    expect(saved).toMatchObject({ id: created.id, title: 'Contract task 2' });
+    expect(saved.comments?.map((c) => c.note)).toContain('first');
+    const next = await e.getNextTaskStatusId({ ...base, taskId: created.id, taskStatusId: open.id });
+    expect(Array.isArray(next)).toBe(true);
+    if (next[0]?.nextWorkflowStatus) {
+      const moved = await e.updateTaskStatus({ ...base, taskId: created.id, taskStatusId: next[0].nextWorkflowStatus.taskStatus.id });
+      expect(moved[0]?.previousWorkflowStatus?.taskStatus).toEqual(expect.any(Object));
+    }
+    const comment = saved.comments?.[0];
+    if (comment?.id !== undefined) await e.removeTaskCommentItem({ ...base, commentId: comment.id });
+  });
+
+  it('assigns and removes a route\'s driver, helper and equipment', async (ctx) => {
+    const { base } = await loggedIn();
+    const { result } = await e.fetchRouteViews(base);
+    const routeId = result[0];
+    const [candidate] = await served(ctx, e.findDriverAssignmentAvaliability({ ...base, name: '' }));
+    expect(candidate.driver).toMatchObject({ id: expect.any(Number) });
+    await e.assignDriver({ ...base, driverId: candidate.driver.id, routeId });
+    const route = (await e.fetchRouteDetails({ ...base, routeId })) as { driverAssignments?: { id: number; driver: { id: number } }[] };
+    const assignment = route.driverAssignments?.find((a) => a.driver.id === candidate.driver.id);
+    expect(assignment).toBeDefined();
+    await e.removeDriverAssignment({ ...base, assignmentId: assignment!.id });
+    const after = (await e.fetchRouteDetails({ ...base, routeId })) as { driverAssignments?: { id: number }[] };
+    expect(after.driverAssignments?.some((a) => a.id === assignment!.id) ?? false).toBe(false);
+
+    const [helper] = await e.findHelperAssignmentAvaliability({ ...base, name: '' });
+    if (helper) await e.assignHelper({ ...base, helperId: helper.driver.id, routeId });
+    const [vehicle] = await e.findEquipmentAssignmentAvaliability({ ...base, name: '' });
+    expect(vehicle.equipment).toMatchObject({ id: expect.any(Number) });
+    await e.assignEquipment({ ...base, equipmentId: vehicle.equipment.id, routeId, isDefault: false });
+  });
+
+  it('organizations, recent coordinates and paths', async (ctx) => {
+    const { base } = await loggedIn();
+    const organizations = await served(ctx, e.fetchUserOrganization(base));
+    expect(Object.keys(organizations).length).toBeGreaterThan(0);
+    const coordinates = await e.fetchRecentCoordinate(base);
+    for (const [key, row] of Object.entries(coordinates)) expect(row.coordinate.equipmentKey).toBe(key);
+    const { result } = await e.fetchRouteViews(base);
+    expect(typeof (await e.fetchRoutePath({ ...base, routeId: result[0] }))).toBe('string');
   });
 });
