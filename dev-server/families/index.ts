@@ -14,5 +14,6 @@ import { sessionFamily } from './session.js';
 import { configurationFamily } from './configuration.js';
 import { deviceFamily } from './devices.js';
 import { restrictionsFamily } from './restrictions.js';
+import { diagnosticsFamily } from './diagnostics.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, restrictionsFamily];

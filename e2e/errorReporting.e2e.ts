@@ -1,0 +1,190 @@
+// Error reports and dumps of a production build against stand-ins on the dev server, and the
+// silent re-login after the server session expired (development build, driven through its test
+// handle: no login page is needed).
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEV_DUMP_BUCKET } from '../dev-server/families/diagnostics.js';
+import { startTestServer, type TestServer } from './devServer';
+
+const DSN_KEY = '0123456789abcdef0123456789abcdef';
+const REPORTS_HOST = 'reports.fleet.test';
+const DUMPS_BASE = `https://dumps.fleet.test/${DEV_DUMP_BUCKET}/`;
+const IDENTITY_POOL = 'us-east-1:0b7e4a52-8d1c-4b8e-9d7e-1f2a3b4c5d6e';
+
+function build(mode: string, out: string, env: Record<string, string> = {}): void {
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+    { stdio: 'pipe', env: { ...process.env, ...env } },
+  );
+}
+
+/** The identity pool's two answers (an id, then anonymous credentials), with CORS for the app. */
+async function fakeIdentityPool(page: Page): Promise<void> {
+  await page.route('https://cognito-identity.us-east-1.amazonaws.com/**', async (route) => {
+    const request = route.request();
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const target = request.headers()['x-amz-target'] ?? '';
+    const identityId = 'us-east-1:11111111-2222-4333-8444-555555555555';
+    const body = target.endsWith('.GetId')
+      ? { IdentityId: identityId }
+      : {
+          IdentityId: identityId,
+          Credentials: { AccessKeyId: 'AKIDE2E', SecretKey: 'e2e-secret', SessionToken: 'e2e-session', Expiration: Math.floor(Date.now() / 1000) + 3600 },
+        };
+    return route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/x-amz-json-1.1' }, body: JSON.stringify(body) });
+  });
+}
+
+/** The error events among the captured envelopes (header line, item header, item, ...). */
+function errorEvents(envelopes: string[]): any[] {
+  const events: any[] = [];
+  for (const envelope of envelopes) {
+    const lines = envelope.split('\n').filter(Boolean);
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]);
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]));
+    }
+  }
+  return events;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('production build: error reports and dumps', () => {
+  let dev: TestServer;
+
+  beforeAll(async () => {
+    const out = resolve('e2e/.out/errorReporting');
+    build('production', out, {
+      VITE_ERROR_REPORTING_ENDPOINT: `https://${DSN_KEY}@${REPORTS_HOST}/7`,
+      VITE_DUMP_BUCKET: DEV_DUMP_BUCKET,
+      VITE_DUMP_BASE_ADDRESS: DUMPS_BASE,
+      VITE_DUMP_REGION: 'us-east-1',
+      VITE_DUMP_IDENTITY_POOL: IDENTITY_POOL,
+      VITE_ALLOWED_SERVER_HOST_SUFFIX: 'fleet.test',
+    });
+    dev = await startTestServer({ appDir: out });
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  it('one uncaught error gives one report carrying dumpUrl and the tags, and one dump upload', async () => {
+    const { page } = await dev.openPage();
+    await fakeIdentityPool(page);
+    const envelopes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`https://${REPORTS_HOST}/api/7/envelope`)) envelopes.push(request.postData() ?? '');
+    });
+    const clientLoaded = page.waitForResponse((r) => /\/assets\/errorReporting-[^/]*\.js$/.test(r.url()), { timeout: 20_000 });
+    await page.goto(dev.appUrl);
+    await clientLoaded;
+    await pause(300);
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e: an uncaught failure');
+      }, 0);
+    });
+    await expect.poll(() => errorEvents(envelopes).length, { timeout: 20_000, interval: 200 }).toBe(1);
+    // Caught both by the client and by the recorder of recent actions: still one report, one dump.
+    await pause(2000);
+    const events = errorEvents(envelopes);
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event.exception.values[0].value).toBe('e2e: an uncaught failure');
+
+    const uploads = dev.server.log.list(0).filter((e) => e.method === 'PUT' && e.path.startsWith(`/${DEV_DUMP_BUCKET}/`));
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].status).toBe(200);
+    const name = uploads[0].path.slice(`/${DEV_DUMP_BUCKET}/`.length);
+    expect(name).toMatch(/^Vantor7_ErrorDump_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z_[0-9a-f-]{36}\.json$/);
+
+    expect(event.extra.dumpUrl).toBe(`${DUMPS_BASE}${name}`);
+    expect(event.extra).not.toHaveProperty('state');
+    expect(event.extra).not.toHaveProperty('actions');
+    expect(event.release).toEqual(expect.any(String));
+    expect(event.tags).toMatchObject({ isQA: false, module: 'MANAGER' });
+    expect(event.tags).toHaveProperty('git_commit');
+
+    // The dump beside it: the state and the recent actions.
+    const dump = uploads[0].body as Record<string, unknown>;
+    expect(Object.keys(dump)).toEqual(expect.arrayContaining(['state', 'actions', 'driverVersion', 'device']));
+    expect((dump.actions as unknown[]).length).toBeGreaterThan(0);
+  });
+});
+
+type Logged = { type: string; payload?: any; meta?: any };
+
+describe('development build: an expired server session', () => {
+  let dev: TestServer;
+
+  beforeAll(async () => {
+    const out = resolve('e2e/.out/errorReporting-dev');
+    build('development', out);
+    dev = await startTestServer({ appDir: out });
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  it('leads to a silent re-login and the repeated call succeeds', async () => {
+    const { page } = await dev.openPage();
+    await page.goto(dev.appUrl);
+    await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 20_000 });
+    await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
+    const dispatch = (action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
+    const actions = () => page.evaluate(() => (window as any).__platformTest.shell.actions() as Logged[]);
+    const set = (mount: string, name: string) => ({
+      REQUESTED: `${mount}/${name}_REQUESTED`,
+      SUCCEEDED: `${mount}/${name}_SUCCEEDED`,
+      FAILED: `${mount}/${name}_FAILED`,
+    });
+    const LOGIN = set('security', 'LOGIN');
+    // A set of its own, so that the app's own route-view calls are not counted.
+    const ROUTES = set('e2e', 'FETCH_ROUTE_VIEWS_PROBE');
+    const count = async (type: string) => (await actions()).filter((a) => a.type === type).length;
+
+    await dispatch({ type: 'settings/SETTINGS_SET', payload: { server: dev.serverUrl } });
+    await dispatch({
+      type: 'connectivity/API_CALL_REQUESTED',
+      payload: { callName: 'login', args: { username: dev.demoLogin.login, password: dev.demoLogin.password }, actions: LOGIN },
+    });
+    await expect.poll(() => count(LOGIN.SUCCEEDED), { timeout: 15_000 }).toBe(1);
+    await pause(1000);
+    // A page other than the settings and login pages on top.
+    await dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['RouteMapPage'] });
+
+    expect(await dev.control.expireSessions()).toBeGreaterThan(0);
+    const before = (await actions()).length;
+    await dispatch({
+      type: 'connectivity/API_CALL_REQUESTED',
+      payload: { callName: 'fetchRouteViews', args: { firstResult: 0, maxResult: 10 }, actions: ROUTES },
+    });
+    await expect.poll(() => count(ROUTES.SUCCEEDED), { timeout: 20_000 }).toBe(1);
+
+    const after = (await actions()).slice(before);
+    const types = after.map((a) => a.type);
+    expect(types).toContain('security/SESSION_EXPIRED');
+    expect(types).toContain(LOGIN.SUCCEEDED);
+    expect(types.filter((t) => t === ROUTES.FAILED)).toHaveLength(1);
+    expect(types.indexOf(ROUTES.FAILED)).toBeLessThan(types.indexOf(ROUTES.SUCCEEDED));
+    const repeat = after.filter((a) => a.type === 'connectivity/API_CALL_REQUESTED' && a.payload?.actions?.SUCCEEDED === ROUTES.SUCCEEDED);
+    expect(repeat).toHaveLength(2);
+    expect(repeat[1].meta).toEqual({ reloginRepeat: true });
+    const silentLogin = after.find((a) => a.type === 'connectivity/API_CALL_REQUESTED' && a.payload?.callName === 'login');
+    expect(silentLogin?.payload.args).toMatchObject({ ignoreCallsAfterLogin: true, preventNavigation: true });
+
+    const statuses = dev.server.log.list(0).filter((e) => e.path.startsWith('/RouteView/restrictions')).map((e) => e.status);
+    expect(statuses).toContain(403);
+    expect(statuses.at(-1)).toBe(200);
+  });
+});
