@@ -5,6 +5,7 @@ import { addIntlLocaleData, startIntlFallback } from '../i18n/addIntlLocaleData'
 import { createBrowserPlatform, type Platform } from '../platform/platform';
 import { installTestHandle, testActionTap, type ShellTestHandle } from '../platform/testHandle';
 import AppNavigator from './AppNavigator';
+import { registerNativeServices } from '../native';
 import { createAppLifecycle } from './appLifecycle';
 import { registerForErrorReporting, reportError } from './diagnostics/reportError';
 import { addStoreTap, configureStore, type AppStore } from './store/configureStore';
@@ -54,6 +55,8 @@ export function hookPageLoad(win: Window = window): void {
     const platform = createBrowserPlatform(win);
     if (platform.lifecycle.isNativeShell()) platform.tapDelayRemover.attach(win.document.body);
     platform.lifecycle.whenReady(() => {
+      // Under the shell the app's own native services go on the global scope before anything calls them.
+      if (platform.lifecycle.isNativeShell()) registerNativeServices(win as unknown as Record<string, any>);
       startApp({ platform, configureStore: () => configureStore(), AppNavigator }).then(
         () => {
           if (handle) handle.started = true;
