@@ -240,6 +240,21 @@ export function seedStore(options: SeedOptions): SeedResult {
   const defaultDrivers = drivers.filter((d) => d.driverType === 'DEFAULT' && d.enabled);
   const helpers = drivers.filter((d) => d.driverType === 'HELPER' && d.enabled);
   while (users.length < userCount) makeUser({ org: orgs[users.length % orgs.length], role: 'STAFF' });
+  // Office staff as a phone book holds them: some names typed in lower case, two people known by
+  // name in both cases, and a few entries without a name (one with an empty name, which the
+  // service still lists, and one with none, which it never matches). No random draws here, so the
+  // rest of the data stays as it was.
+  const staff = users.filter((u) => u._role === 'STAFF');
+  staff.forEach((u, i) => {
+    if (i % 5 === 2 && u.name) u.name = u.name.toLowerCase();
+  });
+  const listed = (u: User & Row, fields: Partial<User>) => Object.assign(u, { enabled: true, ...fields });
+  if (staff.length >= 4) {
+    listed(staff[0], { name: 'anabel quist', phone1: '+1 (312) 555-0142', email: 'anabel.quist@example.com' });
+    listed(staff[1], { name: 'Anatole Quist', phone1: undefined, phone2: '+1 (312) 555-0177' });
+    listed(staff[2], { name: '', phone1: '+1 (312) 555-0190' });
+    listed(staff[3], { name: undefined, phone1: '+1 (312) 555-0191' });
+  }
 
   // ------------------------------------------------------------ equipment
   const trucks: (Equipment & Row)[] = [];
