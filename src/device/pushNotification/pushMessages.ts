@@ -1,0 +1,130 @@
+// Push messages as the phone's push store keeps them: decoding, de-duplication, ordering, and the
+// plan of which messages to take in and from which sequence number to ask the server.
+
+/** A notification message as decoded from a push or as the server returns it. */
+export interface NotificationMessage {
+  id?: number | string;
+  sequence?: number;
+  type?: string;
+  action?: string;
+  content?: string;
+  [member: string]: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Base64 text to text, the bytes read as UTF-8. */
+export function decodeBase64Utf8(base64: string): string {
+  const binary = atob(base64.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+/** A push's Base64 message: everything before the first "{" is dropped and the rest read as JSON. */
+export function decodePushMessage(base64: unknown): NotificationMessage {
+  if (typeof base64 !== 'string') throw new Error('The push has no message text');
+  const text = decodeBase64Utf8(base64);
+  const start = text.indexOf('{');
+  if (start < 0) throw new Error('The push message holds no JSON record');
+  const value: unknown = JSON.parse(text.slice(start));
+  if (!isRecord(value)) throw new Error('The push message is not a JSON record');
+  return value as NotificationMessage;
+}
+
+export interface DecodedPushes {
+  messages: NotificationMessage[];
+  /** The stored pushes that could not be read, with the error. */
+  malformed: { push: unknown; error: unknown }[];
+}
+
+/** Decodes every stored push; a push that cannot be read is set aside, not thrown. */
+export function decodeStoredPushes(pushes: readonly unknown[]): DecodedPushes {
+  const out: DecodedPushes = { messages: [], malformed: [] };
+  for (const push of pushes) {
+    try {
+      out.messages.push(decodePushMessage(isRecord(push) ? push.message : push));
+    } catch (error) {
+      out.malformed.push({ push, error });
+    }
+  }
+  return out;
+}
+
+const hasId = (m: NotificationMessage) => m.id !== undefined && m.id !== null && m.id !== '';
+const idKey = (m: NotificationMessage) => String(m.id);
+
+/**
+ * One message per id: a later copy (the server's answer after the held copy) replaces the
+ * earlier one in its place. Messages without an id are all kept.
+ */
+export function dedupeById(messages: readonly NotificationMessage[]): NotificationMessage[] {
+  const out: NotificationMessage[] = [];
+  const at = new Map<string, number>();
+  for (const m of messages) {
+    if (!hasId(m)) {
+      out.push(m);
+      continue;
+    }
+    const index = at.get(idKey(m));
+    if (index === undefined) {
+      at.set(idKey(m), out.length);
+      out.push(m);
+    } else {
+      out[index] = { ...out[index], ...m };
+    }
+  }
+  return out;
+}
+
+export const hasSequence = (m: NotificationMessage): boolean => typeof m.sequence === 'number' && Number.isFinite(m.sequence);
+
+/** Ascending by sequence; messages without a sequence keep their order after the numbered ones. */
+export function sortBySequence(messages: readonly NotificationMessage[]): NotificationMessage[] {
+  const numbered = messages.filter(hasSequence).sort((a, b) => (a.sequence as number) - (b.sequence as number));
+  return [...numbered, ...messages.filter((m) => !hasSequence(m))];
+}
+
+/** The greatest sequence among the messages, or undefined. */
+export function lastSequenceOf(messages: readonly NotificationMessage[]): number | undefined {
+  const numbered = messages.filter(hasSequence).map((m) => m.sequence as number);
+  return numbered.length ? Math.max(...numbered) : undefined;
+}
+
+export type SequencePlan = { kind: 'nothing' } | { kind: 'retrieve'; sequence: number; messages: NotificationMessage[] };
+
+/**
+ * Which of the queried messages to take in, given the last sequence taken in (`last`):
+ * messages at or below it are old and dropped; when the first newer one follows `last` directly,
+ * the unbroken run from it is held and the server is asked from the run's last sequence on
+ * (it answers that message and any after it); after a gap the server is asked from `last` and
+ * nothing is held. Messages without a sequence sort last and join the held run; when they are
+ * all there is, they are held and the server is asked from `last`.
+ */
+export function planSequence(messages: readonly NotificationMessage[], last: number): SequencePlan {
+  const passing = sortBySequence(dedupeById(messages)).filter((m) => !hasSequence(m) || (m.sequence as number) > last);
+  if (passing.length === 0) return { kind: 'nothing' };
+  const first = passing[0];
+  if (!hasSequence(first)) return { kind: 'retrieve', sequence: last, messages: passing };
+  if ((first.sequence as number) > last + 1) return { kind: 'retrieve', sequence: last, messages: [] };
+  let end = passing.length;
+  for (let i = 1; i < passing.length; i += 1) {
+    const previous = passing[i - 1];
+    const current = passing[i];
+    if (!hasSequence(previous) || !hasSequence(current)) continue;
+    if ((current.sequence as number) - (previous.sequence as number) > 1) {
+      end = i;
+      break;
+    }
+  }
+  const held = passing.slice(0, end);
+  return { kind: 'retrieve', sequence: lastSequenceOf(held) ?? last, messages: held };
+}
+
+/** The id of the approval request a cancel message names (`content` is JSON text with a `body` record). */
+export function cancelledRequestId(message: NotificationMessage): unknown {
+  const content: unknown = typeof message.content === 'string' ? JSON.parse(message.content) : message.content;
+  const body = isRecord(content) ? content.body : undefined;
+  if (!isRecord(body) || body.id === undefined) throw new Error('The cancel message names no approval request');
+  return body.id;
+}

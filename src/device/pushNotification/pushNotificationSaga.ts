@@ -1,0 +1,278 @@
+// The push flow: registers the phone's push key, queries the pushes the phone keeps whenever one
+// arrives, the app resumes or an acknowledgement went through, puts them in sequence, asks the
+// server for what the sequence shows to be missing, reacts to the approval messages, acknowledges
+// them and empties the phone's store.
+import { all, call, fork, put, select, takeLatest, throttle } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { reportError } from '../../app/diagnostics/reportError';
+import { LOAD } from '../../app/persistence/constants';
+import { getI18nApprovalRequestNewMultipleMessages, getI18nApprovalRequestNewSingleMessage } from '../../i18n/i18n.module';
+import * as calls from '../../server/catalogue';
+import { requestApiCall } from '../../server/connectivity/actions';
+import { requestNotification } from '../../server/notification/actions';
+import { NOTIFICATION_SPEC_NEW_REQUEST_APPROVAL, NOTIFICATION_TYPE_CUSTOM } from '../../server/notification/constants';
+import type { Action } from '../../server/request/requestTypes';
+import { FETCH_USER_CONFIGURATION, getPushNotificationEnabled } from '../../session/configuration/configuration.module';
+import { module as appModule } from '../../shell/common/build';
+import { isApprovalPageActive } from '../../shell/ui/selectors';
+import { REGISTER_DEVICE, UPDATE_PUSH_KEY, getMobileDeviceId } from '../mobileDevice/mobileDevice.module';
+import { requestPluginCall } from '../plugins/actions';
+import {
+  PUSH_NOTIFICATION_MANAGER_DELETE_ALL_PUSHES,
+  PUSH_NOTIFICATION_MANAGER_DELETE_ALL_PUSHES_SET,
+  PUSH_NOTIFICATION_MANAGER_QUERY_ALL_PUSHES,
+  PUSH_NOTIFICATION_MANAGER_REGISTER,
+  RESUME_APP,
+} from '../plugins/constants';
+import {
+  ACK_NOTIFICATION_MESSAGES,
+  ON_MESSAGE_RECEIVED,
+  PUSH_KEY_REFRESHED,
+  PUSH_NOTIFICATION_ACTION,
+  PUSH_NOTIFICATION_MANAGER,
+  PUSH_NOTIFICATION_MANAGER_ON_MESSAGE_RECEIVED,
+  QUERY_ALL_PUSHES,
+  REGISTER,
+  RETRIEVE_NOTIFICATION_FROM_SEQUENCE,
+  RETRIEVE_NOTIFICATION_MESSAGES,
+} from './constants';
+import { getLastSequence, getPushKey, updateLastSequence, updatePushKeyOnStore } from './pushNotification.module';
+import {
+  cancelledRequestId,
+  decodeStoredPushes,
+  dedupeById,
+  lastSequenceOf,
+  planSequence,
+  sortBySequence,
+  type NotificationMessage,
+} from './pushMessages';
+import { approvals } from './pushNeighbours';
+
+/** One query result handled per this many ms. */
+export const QUERY_THROTTLE_MS = 8000;
+
+const report = (error: unknown, step: string) => reportError(error, undefined, { source: `pushNotificationSaga.${step}` });
+
+const idsOf = (messages: readonly NotificationMessage[]) =>
+  messages.map((m) => m.id).filter((id) => id !== undefined && id !== null && id !== '');
+
+// ---------------------------------------------------------------- registration
+
+export function* registerForPush(): SagaIterator {
+  const enabled: boolean = yield select(getPushNotificationEnabled);
+  const deviceId = yield select(getMobileDeviceId);
+  if (!enabled || deviceId === undefined) return;
+  yield put(requestPluginCall(PUSH_NOTIFICATION_MANAGER, PUSH_NOTIFICATION_MANAGER_REGISTER, [], REGISTER));
+}
+
+export function* handlePushKeyRegistered(action: Action): SagaIterator {
+  const answer = action.payload?.data;
+  // A marker of the plugin road or anything else that is no text carries no key.
+  if (typeof answer !== 'string' || answer === '') return;
+  if (answer.includes(PUSH_KEY_REFRESHED)) {
+    const refreshed = JSON.parse(answer) as { pushKey?: unknown };
+    if (typeof refreshed?.pushKey === 'string') yield put(updatePushKeyOnStore(refreshed.pushKey));
+    return;
+  }
+  const deviceId = yield select(getMobileDeviceId);
+  yield put(updatePushKeyOnStore(answer));
+  if (deviceId === undefined) return;
+  yield put(requestApiCall(calls.UPDATE_PUSH_KEY, { deviceId, pushKey: answer, module: appModule }, UPDATE_PUSH_KEY));
+}
+
+// ---------------------------------------------------------------- query
+
+export function* queryPushesAndListen(): SagaIterator {
+  if (!(yield select(getPushNotificationEnabled))) return;
+  yield put(requestPluginCall(PUSH_NOTIFICATION_MANAGER, PUSH_NOTIFICATION_MANAGER_QUERY_ALL_PUSHES, [], QUERY_ALL_PUSHES));
+  yield put(requestPluginCall(PUSH_NOTIFICATION_MANAGER, PUSH_NOTIFICATION_MANAGER_ON_MESSAGE_RECEIVED, [], ON_MESSAGE_RECEIVED));
+}
+
+/** Asks the server for the messages from `sequence` on, holding `messages`; nothing without a push key. */
+export function* retrieveNotificationsFromSequence(sequence: number, messages: NotificationMessage[]): SagaIterator {
+  const pushKey: string | undefined = yield select(getPushKey);
+  if (!pushKey) return;
+  yield put(
+    requestApiCall(
+      calls.RETRIEVE_NOTIFICATION_FROM_SEQUENCE,
+      { pushKey, sequence, messages, module: appModule },
+      RETRIEVE_NOTIFICATION_FROM_SEQUENCE,
+    ),
+  );
+}
+
+/**
+ * The sequence step. The last sequence is not stored here: it is stored once the server has
+ * answered the retrieval, so a failed retrieval does not skip the messages it should have brought.
+ */
+export function* processSequencedPushes(messages: NotificationMessage[]): SagaIterator {
+  const last: number = yield select(getLastSequence);
+  const plan = planSequence(messages, last);
+  if (plan.kind === 'nothing') return;
+  yield call(retrieveNotificationsFromSequence, plan.sequence, plan.messages);
+}
+
+const deleteAllPushes = () =>
+  put(
+    requestPluginCall(
+      PUSH_NOTIFICATION_MANAGER,
+      PUSH_NOTIFICATION_MANAGER_DELETE_ALL_PUSHES,
+      {},
+      PUSH_NOTIFICATION_MANAGER_DELETE_ALL_PUSHES_SET,
+    ),
+  );
+
+/**
+ * A query result. Pushes that cannot be read are reported and removed from the phone (and
+ * acknowledged when their id can still be told), and the rest go on. A batch with kind-less
+ * messages is first completed from the server by id.
+ */
+export function* handleQueriedPushes(action: Action): SagaIterator {
+  const answer = action.payload?.data;
+  if (!Array.isArray(answer) || answer.length === 0) {
+    const last: number = yield select(getLastSequence);
+    yield call(retrieveNotificationsFromSequence, last, []);
+    return;
+  }
+  const { messages: decoded, malformed } = decodeStoredPushes(answer);
+  const messages = dedupeById(decoded);
+  if (malformed.length) {
+    report(malformed[0].error, `handleQueriedPushes (${malformed.length} unreadable push(es))`);
+    const ids = malformed
+      .map(({ push }) => (push && typeof push === 'object' ? (push as { id?: unknown }).id : undefined))
+      .filter((id) => id !== undefined && id !== null && id !== '');
+    if (ids.length) yield put(requestApiCall(calls.ACK_NOTIFICATION_MESSAGES, { notifications: ids }, ACK_NOTIFICATION_MESSAGES));
+    if (messages.length === 0) {
+      yield deleteAllPushes();
+      const last: number = yield select(getLastSequence);
+      yield call(retrieveNotificationsFromSequence, last, []);
+      return;
+    }
+  }
+  const kindless = messages.filter((m) => m.type === undefined || m.type === null || m.type === '');
+  if (kindless.length) {
+    yield put(
+      requestApiCall(
+        calls.RETRIEVE_NOTIFICATION_MESSAGES,
+        { notifications: idsOf(kindless), allMessages: messages },
+        RETRIEVE_NOTIFICATION_MESSAGES,
+      ),
+    );
+    return;
+  }
+  yield call(processSequencedPushes, messages);
+}
+
+/**
+ * The server's answer for kind-less messages fills them in; the batch then goes through the
+ * sequence step. Messages the server could not complete go on as they are, so they are still
+ * acknowledged and removed instead of being asked about on every query.
+ */
+export function* completeKindlessMessages(action: Action): SagaIterator {
+  const all: NotificationMessage[] = Array.isArray(action.payload?.args?.allMessages) ? action.payload.args.allMessages : [];
+  const answer: unknown = action.payload?.data;
+  const completed = Array.isArray(answer)
+    ? dedupeById([...all, ...(answer as NotificationMessage[]).filter((m) => all.some((a) => String(a.id) === String(m?.id)))])
+    : all;
+  if (completed.length) yield call(processSequencedPushes, completed);
+}
+
+// ---------------------------------------------------------------- taking the messages in
+
+export function* notifyNewApprovalRequests(count: number): SagaIterator {
+  let message: string | undefined;
+  if (count > 1) {
+    const text: string | undefined = yield select(getI18nApprovalRequestNewMultipleMessages);
+    message = text?.replace('{d}', String(count));
+  } else {
+    message = yield select(getI18nApprovalRequestNewSingleMessage);
+  }
+  yield put(requestNotification({ spec: NOTIFICATION_SPEC_NEW_REQUEST_APPROVAL, props: { message } }, NOTIFICATION_TYPE_CUSTOM));
+}
+
+export function* applyApprovalPushMessages(batch: NotificationMessage[]): SagaIterator {
+  const byAction = (name: string) => batch.filter((m) => m.action === name);
+  const onApprovalsPage: boolean = yield select(isApprovalPageActive);
+  const created = byAction(PUSH_NOTIFICATION_ACTION.APPROVAL_REQUEST_NEW);
+  const cancelled = byAction(PUSH_NOTIFICATION_ACTION.APPROVAL_REQUEST_CANCEL);
+  const approved = byAction(PUSH_NOTIFICATION_ACTION.APPROVAL_REQUEST_APPROVE);
+  if (created.length) {
+    yield call(notifyNewApprovalRequests, created.length);
+    if (onApprovalsPage) yield put(requestApiCall(calls.FETCH_PENDING_APPROVALS, {}, approvals.FETCH_PENDING_APPROVALS));
+  }
+  if (cancelled.length) {
+    const ids: unknown[] = [];
+    for (const m of cancelled) {
+      try {
+        ids.push(cancelledRequestId(m));
+      } catch (error) {
+        // Skipped, still acknowledged with the rest.
+        report(error, 'applyApprovalPushMessages');
+      }
+    }
+    if (ids.length) yield put(approvals.cancelApprovalRequests(ids));
+  }
+  if (approved.length && onApprovalsPage) {
+    yield put(requestApiCall(calls.FETCH_ACCEPTED_APPROVALS, {}, approvals.FETCH_ACCEPTED_APPROVALS));
+    yield put(requestApiCall(calls.FETCH_TIMEOUT_ACCEPTED_APPROVALS, {}, approvals.FETCH_TIMEOUT_ACCEPTED_APPROVALS));
+  }
+}
+
+export function* pushMessagesSaga(action: Action): SagaIterator {
+  const held: NotificationMessage[] = Array.isArray(action.payload?.args?.messages) ? action.payload.args.messages : [];
+  const answered: NotificationMessage[] = Array.isArray(action.payload?.data) ? action.payload.data : [];
+  // The held messages come back in the answer too (it starts at the last held sequence).
+  const batch = sortBySequence(dedupeById([...held, ...answered]));
+  try {
+    if (batch.length) {
+      const newest = lastSequenceOf(batch);
+      const last: number = yield select(getLastSequence);
+      if (newest !== undefined && newest > last) yield put(updateLastSequence(newest));
+    }
+    yield call(applyApprovalPushMessages, batch);
+  } catch (error) {
+    report(error, 'pushMessagesSaga');
+  }
+  const ids = idsOf(batch);
+  if (ids.length) yield put(requestApiCall(calls.ACK_NOTIFICATION_MESSAGES, { notifications: ids }, ACK_NOTIFICATION_MESSAGES));
+  yield deleteAllPushes();
+}
+
+function guarded<A extends unknown[]>(name: string, step: (...args: A) => SagaIterator) {
+  return function* guardedStep(...args: A): SagaIterator {
+    try {
+      yield call(step, ...args);
+    } catch (error) {
+      report(error, name);
+    }
+  };
+}
+
+export function* pushNotificationSaga(): SagaIterator {
+  yield all([
+    fork(function* (): SagaIterator {
+      yield takeLatest([LOAD, REGISTER_DEVICE.SUCCEEDED, FETCH_USER_CONFIGURATION.SUCCEEDED], guarded('registerForPush', registerForPush));
+    }),
+    fork(function* (): SagaIterator {
+      yield takeLatest(REGISTER.SUCCEEDED, guarded('handlePushKeyRegistered', handlePushKeyRegistered));
+    }),
+    fork(function* (): SagaIterator {
+      yield takeLatest(
+        [ACK_NOTIFICATION_MESSAGES.SUCCEEDED, RESUME_APP, ON_MESSAGE_RECEIVED.SUCCEEDED],
+        guarded('queryPushesAndListen', queryPushesAndListen),
+      );
+    }),
+    fork(function* (): SagaIterator {
+      yield throttle(QUERY_THROTTLE_MS, QUERY_ALL_PUSHES.SUCCEEDED, guarded('handleQueriedPushes', handleQueriedPushes));
+    }),
+    fork(function* (): SagaIterator {
+      yield takeLatest(RETRIEVE_NOTIFICATION_FROM_SEQUENCE.SUCCEEDED, guarded('pushMessagesSaga', pushMessagesSaga));
+    }),
+    fork(function* (): SagaIterator {
+      yield takeLatest(
+        [RETRIEVE_NOTIFICATION_MESSAGES.SUCCEEDED, RETRIEVE_NOTIFICATION_MESSAGES.FAILED],
+        guarded('completeKindlessMessages', completeKindlessMessages),
+      );
+    }),
+  ]);
+}
