@@ -9,15 +9,18 @@ import { createReportHook, type ReportEvent } from './reportHook';
 
 /** Messages of known harmless errors of the view layer and the web view; they are not reported. */
 export const IGNORED_ERRORS: (string | RegExp)[] = [
-  /Cannot read propert(y|ies) of (null|undefined)/,
-  /undefined is not an object \(evaluating/,
-  /null is not an object \(evaluating/,
-  /Cannot read properties of null \(reading '(getBoundingClientRect|offsetHeight|offsetWidth|parentNode|style)'\)/,
-  /Failed to execute '(removeChild|insertBefore)' on 'Node'/,
+  // A layout property or method read from an element or node that is already gone.
+  /Cannot read propert(y|ies) of (null|undefined) \(reading '(getBoundingClientRect|offset(Top|Left|Height|Width)|client(Height|Width)|scroll(Top|Height)|parentNode|parentElement|style|classList|focus|blur)'\)/,
+  /(null|undefined) is not an object \(evaluating '[^']*\.(getBoundingClientRect|offset(Top|Left|Height|Width)|client(Height|Width)|scroll(Top|Height)|parentNode|parentElement|style|classList|focus|blur)/,
+  /Failed to execute '(removeChild|insertBefore|appendChild)' on 'Node'/,
+  /The node to be removed is not a child of this node/,
+  // A look-up on a component that was already removed.
   /findDOMNode was called on an unmounted component/,
-  /Can't perform a React state update on an unmounted component/,
-  /(Failed to delete|could not delete|unable to delete).*(tmp|temp|cache)/i,
-  /\.(split|replace|trim|toLowerCase|toUpperCase|indexOf) is not a function/,
+  /Unable to find node on an unmounted component/,
+  // The web view failing to delete one of its temporary files.
+  /(failed|unable|could not) to delete (the )?(temporary|temp|tmp) file/i,
+  // A text operation on a value that is not text.
+  /\.(split|replace|trim|toLowerCase|toUpperCase|indexOf|match) is not a function/,
 ];
 
 let started = false;

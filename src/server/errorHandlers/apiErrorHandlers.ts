@@ -1,4 +1,4 @@
-import { all, call, put, race, select, take } from 'redux-saga/effects';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 import { getLocale } from '../../i18n/i18n.module';
 import { getPassword } from '../../session/security/password';
 import { LOGIN, getUsername, hasValidSession, loseSession } from '../../session/security/security.module';
@@ -15,7 +15,7 @@ import {
   NOTIFICATION_SPEC_TRANSLATED_SERVER_ERROR,
   NOTIFICATION_TYPE_ERROR,
 } from '../notification/constants';
-import { errorHandled, errorNotHandled } from '../request/fetchSaga';
+import { DEFAULT_TIMEOUT_MS, errorHandled, errorNotHandled } from '../request/fetchSaga';
 import type { ApiErrorHandler, ErrorHandlerContext, ExtraFetch } from '../request/fetchSaga';
 import type { Action, RequestTypes } from '../request/requestTypes';
 import { isAuthenticationError } from '../rest/errors';
@@ -58,6 +58,8 @@ export function isReloginRepeat(action: Action | undefined): boolean {
   return isRecord(args) && repeatedArgs.has(args);
 }
 
+const RELOGIN_WAIT_MARGIN_MS = 10000;
+
 const getTopPage = (state: unknown): string | undefined =>
   navigationSelectors.getCurrentNavigation(state)?.get('component') ?? undefined;
 
@@ -89,9 +91,11 @@ export const reloginOnAuthenticationError: ApiErrorHandler = function* relogin(c
     yield put(
       requestApiCall('login', { username, password, ignoreCallsAfterLogin: true, preventNavigation: true }, LOGIN),
     );
-    const outcome: { succeeded?: Action; failed?: Action } = yield race({
+    // The login call itself ends within the call time-out; the margin only guards the wait.
+    const outcome: { succeeded?: Action; failed?: Action; timeout?: true } = yield race({
       succeeded: take(LOGIN.SUCCEEDED),
       failed: take(LOGIN.FAILED),
+      timeout: delay(DEFAULT_TIMEOUT_MS + RELOGIN_WAIT_MARGIN_MS),
     });
     if (outcome.succeeded) {
       if (!args.isQueueAction) {
