@@ -6,7 +6,10 @@ import { LOGIN } from '../security/security.module';
 import { SETTINGS_SET, setSettings } from '../settings/settings.module';
 import { settingsSaga } from '../settings/settingsSaga';
 import { READ_FIELD_QR_CODE } from './qrcode.module';
-import { FORM_READY_TIMEOUT_MS, qrcodeSaga } from './qrcodeSaga';
+import { FORM_READY_TIMEOUT_MS, FORM_SETTLE_MS, qrcodeSaga } from './qrcodeSaga';
+
+/** Lets a filled form's submission, which waits for the form to check its values, go out. */
+const settle = () => new Promise((r) => setTimeout(r, FORM_SETTLE_MS + 20));
 
 const SETTINGS_STACK = ['SettingsPage'];
 const LOGIN_STACK = ['SettingsPage', 'LoginPage'];
@@ -75,9 +78,10 @@ describe('QR data applied on each page', () => {
       ['login'],
       { auto: true },
     ],
-  ])('%s', (_label, stack, data, forms, submitted, branch) => {
+  ])('%s', async (_label, stack, data, forms, submitted, branch) => {
     const page = onPage(stack);
     page.store.dispatch(stack.includes('LoginPage') ? onLogin(data) : onSettings(data));
+    await settle();
     expect(page.values('settings')).toMatchObject(forms.settings);
     expect(page.values('login')).toEqual(forms.login);
     expect(page.submits()).toEqual(submitted);
@@ -88,10 +92,11 @@ describe('QR data applied on each page', () => {
   it.each([
     ['without auto: fills the field and submits nothing', false, []],
     ['with auto still set by an earlier record: submits the settings', true, ['settings']],
-  ])('a plain text scanned on the settings page %s', (_label, auto, submitted) => {
+  ])('a plain text scanned on the settings page %s', async (_label, auto, submitted) => {
     const page = onPage(SETTINGS_STACK);
     if (auto) page.store.dispatch(onSettings({ auto: true }));
     page.store.dispatch(onSettings('https://plain.fleet.test'));
+    await settle();
     expect(page.values('settings').server).toBe('https://plain.fleet.test');
     expect(page.submits()).toEqual(submitted);
   });
@@ -146,15 +151,25 @@ describe('QR data applied on each page', () => {
 });
 
 describe('QR data applied again on the next page', () => {
-  it('a one-scan login: the settings submission opens the login page, which is filled and submitted once it is set up', () => {
+  it('submits a filled form only after the form has had a moment to check the new values', async () => {
     const page = onPage(SETTINGS_STACK);
     page.store.dispatch(onSettings({ ...RECORD, auto: true }));
+    expect(page.submits()).toEqual([]);
+    await settle();
+    expect(page.submits()).toEqual(['settings']);
+  });
+
+  it('a one-scan login: the settings submission opens the login page, which is filled and submitted once it is set up', async () => {
+    const page = onPage(SETTINGS_STACK);
+    page.store.dispatch(onSettings({ ...RECORD, auto: true }));
+    await settle();
     expect(page.submits()).toEqual(['settings']);
     // The settings save leads to the login page; its form is set up after the navigation.
     page.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: LOGIN_STACK });
     expect(page.submits()).toEqual(['settings']);
     page.store.dispatch(initialize('login', { username: 'morgan', password: 'fleet-demo' }));
     expect(page.values('login')).toEqual({ username: 'morgan', password: 'fleet-demo' });
+    await settle();
     expect(page.submits()).toEqual(['settings', 'login']);
     expect(page.qr()).toEqual({ auto: true });
   });
@@ -167,7 +182,7 @@ describe('QR data applied again on the next page', () => {
     try {
       page.store.dispatch({ type: 'ui/PUSHED_NAVIGATION', payload: 'LoginPage' });
       page.store.dispatch({ type: '@@redux-form/DESTROY', meta: { form: ['login'] } });
-      await vi.advanceTimersByTimeAsync(FORM_READY_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(FORM_READY_TIMEOUT_MS + FORM_SETTLE_MS);
     } finally {
       vi.useRealTimers();
     }

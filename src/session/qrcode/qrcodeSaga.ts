@@ -26,6 +26,8 @@ export const SETTINGS_FORM = 'settings';
 export const LOGIN_FORM = 'login';
 /** How long a re-application waits for the page it opened to set its form up. */
 export const FORM_READY_TIMEOUT_MS = 5000;
+/** The wait between filling a form and submitting it, for the form to check its new values. */
+export const FORM_SETTLE_MS = 100;
 
 /** The form library's submit request for a mounted form. */
 export const submitForm = (form: string): Action => ({ type: formLibraryActionTypes.SUBMIT, meta: { form } });
@@ -55,6 +57,15 @@ export function* waitForForm(name: string) {
   });
 }
 
+/**
+ * Submits a form a moment after values were put into it: the form checks new values when it
+ * draws them, and a submit taken before that would be judged on the values it held before.
+ */
+export function* submitFilledForm(name: string) {
+  yield delay(FORM_SETTLE_MS);
+  yield put(submitForm(name));
+}
+
 export function* applyQrCodeData() {
   const data: IMap<string, any> = yield select(getQRCodeData);
   const top: IMap<string, string> | undefined = yield select(navigationSelectors.getCurrentNavigation);
@@ -67,8 +78,8 @@ export function* applyQrCodeData() {
     if (held(server) && server !== UNSCANNED_SERVER) {
       yield put(change(SETTINGS_FORM, 'server', server));
       if (data.get('auto') === true) {
-        yield put(submitForm(SETTINGS_FORM));
         yield put(clearFieldQRCodeData(['server', 'locale']));
+        yield call(submitFilledForm, SETTINGS_FORM);
       }
     }
   } else if (page === LOGIN_NAVIGATION) {
@@ -79,8 +90,8 @@ export function* applyQrCodeData() {
     if (held(password)) {
       yield put(change(LOGIN_FORM, 'password', password));
       if (data.get('auto') === true) {
-        yield put(submitForm(LOGIN_FORM));
         yield put(clearFieldQRCodeData(['login', 'password']));
+        yield call(submitFilledForm, LOGIN_FORM);
       } else {
         yield put(clearFieldQRCodeData('password'));
       }

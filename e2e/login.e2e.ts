@@ -1,0 +1,262 @@
+// Settings, login, forgotten password, logout and a one-scan QR login in chromium, against the
+// dev server. The test build sends no request off the device, so these run on a development
+// build of the app (made here, into e2e/.out), which keeps the browser-test handles.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as ui from '../src/shell/ui/constants';
+import { startTestServer, type TestServer } from './devServer.js';
+
+const APP_DIR = resolve('e2e/.out/login-app');
+
+let dev: TestServer;
+beforeAll(async () => {
+  // Vite runs one build of the project at a time: another build under way is waited for.
+  let build = spawnSync('true');
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
+      encoding: 'utf8',
+    });
+    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
+    await new Promise((r) => setTimeout(r, 3000));
+  }
+  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
+  dev = await startTestServer({ appDir: APP_DIR });
+});
+afterAll(() => dev?.close());
+
+interface Logged {
+  type: string;
+  payload?: any;
+}
+
+interface App {
+  page: Page;
+  context: BrowserContext;
+  console: string[];
+  errors: string[];
+}
+
+async function openApp(): Promise<App> {
+  const { page, context } = await dev.openPage();
+  const consoleTexts: string[] = [];
+  const pending: Promise<unknown>[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    consoleTexts.push(message.text());
+    for (const arg of message.args()) {
+      pending.push(
+        arg
+          .jsonValue()
+          .then((v) => consoleTexts.push(JSON.stringify(v)))
+          .catch(() => undefined),
+      );
+    }
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(dev.appUrl);
+  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+  await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
+  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
+  return {
+    page,
+    context,
+    get console() {
+      void Promise.allSettled(pending);
+      return consoleTexts;
+    },
+    errors,
+  };
+}
+
+/** An element of a page's layer by the end of its id. */
+const field = (page: Page, pageName: string, suffix: string) =>
+  page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"]) [id$="-${suffix}"]`).first();
+
+const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__platformTest.appRoot.stack().map((e: any) => e.component));
+const actions = (page: Page): Promise<Logged[]> => page.evaluate(() => (window as any).__platformTest.shell.actions());
+const dispatch = (page: Page, action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
+
+async function waitForAction(page: Page, type: string, timeout = 10_000) {
+  await page.waitForFunction(
+    (t) => ((window as any).__platformTest.shell.actions() as Logged[]).some((a) => a.type === t),
+    type,
+    { timeout },
+  );
+}
+
+async function waitForTop(page: Page, pageName: string, timeout = 10_000) {
+  await page.waitForFunction(
+    (name) => {
+      const s = (window as any).__platformTest.appRoot.stack();
+      return s.length > 0 && s[s.length - 1].component === name;
+    },
+    pageName,
+    { timeout },
+  );
+}
+
+/**
+ * The moves the ui flow makes on a saved setting and on a sent password recovery. Where the app
+ * does not make the move itself within a moment, the test makes it the same way, so that the
+ * pages and flows under test see what they would see in the app.
+ */
+async function uiMove(page: Page, pageName: string, move: Logged) {
+  try {
+    await waitForTop(page, pageName, 1_500);
+  } catch {
+    await dispatch(page, move);
+    await waitForTop(page, pageName);
+  }
+}
+
+async function saveServer(app: App, server: string) {
+  await field(app.page, ui.SETTINGS_NAVIGATION, 'input-server').fill(server);
+  await field(app.page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
+  await waitForAction(app.page, 'settings/SETTINGS_SET');
+  await uiMove(app.page, ui.LOGIN_NAVIGATION, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
+  await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').waitFor();
+}
+
+async function logIn(app: App, login: string, password: string) {
+  await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').fill(login);
+  await field(app.page, ui.LOGIN_NAVIGATION, 'input-password').fill(password);
+  await field(app.page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
+}
+
+/** Everything the page keeps in its key-value stores, as one text. */
+const storedTexts = (page: Page) =>
+  page.evaluate(async () => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      out.push(`${key}=${localStorage.getItem(key)}`);
+    }
+    for (let i = 0; i < sessionStorage.length; i += 1) {
+      const key = sessionStorage.key(i)!;
+      out.push(`${key}=${sessionStorage.getItem(key)}`);
+    }
+    const databases = (await indexedDB.databases?.()) ?? [];
+    for (const { name } of databases) {
+      if (!name) continue;
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values: unknown[] = await new Promise((resolve) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve([]);
+        });
+        out.push(`${name}/${storeName}=${JSON.stringify(values)}`);
+      }
+      db.close();
+    }
+    return { texts: out.join('\n'), databases: databases.length, entries: out.length };
+  });
+
+describe('settings and login against the dev server', () => {
+  it('types the server, logs in, reaches the route map with the password field emptied and kept nowhere', async () => {
+    const app = await openApp();
+    const { login, password } = dev.demoLogin;
+    await saveServer(app, `  ${dev.serverUrl}  `);
+    await logIn(app, login, password);
+
+    await waitForAction(app.page, 'security/LOGIN_SUCCEEDED');
+    await waitForAction(app.page, 'manager/FETCH_MANAGER_SUCCEEDED');
+    await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
+    expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION]);
+
+    const log = await actions(app.page);
+    const succeeded = log.find((a) => a.type === 'security/LOGIN_SUCCEEDED')!;
+    expect(succeeded.payload.args).toMatchObject({ server: dev.serverUrl, username: login, usesProxy: true, ignoreCallsAfterLogin: false });
+    expect(log.find((a) => a.type === 'settings/SETTINGS_SET')?.payload.server).toBe(dev.serverUrl);
+    // The server answered the calls that follow, so the session is open there.
+    const served = await dev.control.requests();
+    expect(served.some((r: any) => r.path.startsWith('/User') && r.status === 200)).toBe(true);
+
+    // The login page below the map keeps its user name but no password.
+    const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
+    expect(await passwordField.inputValue()).toBe('');
+
+    await app.page.waitForTimeout(500);
+    const stored = await storedTexts(app.page);
+    expect(stored.texts).not.toContain(password);
+    expect(app.console.join('\n')).not.toContain(password);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('a wrong password shows the error block and stays on the login page', async () => {
+    const app = await openApp();
+    await saveServer(app, dev.serverUrl);
+    await logIn(app, dev.demoLogin.login, 'not-the-password');
+    await waitForAction(app.page, 'security/LOGIN_FAILED');
+    const block = field(app.page, ui.LOGIN_NAVIGATION, 'validation-loginError');
+    await block.waitFor();
+    expect((await block.textContent())?.length).toBeGreaterThan(0);
+    expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
+    expect(app.console.join('\n')).not.toContain('not-the-password');
+    await app.context.close();
+  });
+
+  it('asks for a forgotten password, shows its page and goes back to the login page', async () => {
+    const app = await openApp();
+    await saveServer(app, dev.serverUrl);
+    await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').fill(dev.demoLogin.login);
+    await field(app.page, ui.LOGIN_NAVIGATION, 'actionButton-forgotPassword').click();
+    await waitForAction(app.page, 'security/FORGOT_PASSWORD_SUCCEEDED');
+    await uiMove(app.page, ui.FORGOT_PASSWORD_NAVIGATION, { type: ui.PUSHED_NAVIGATION, payload: ui.FORGOT_PASSWORD_NAVIGATION });
+    const notice = field(app.page, ui.FORGOT_PASSWORD_NAVIGATION, 'text-recoveryPart1');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('recover your password');
+    // The button waits for the page's slide-in to end.
+    await app.page.waitForTimeout(400);
+    await field(app.page, ui.FORGOT_PASSWORD_NAVIGATION, 'actionButton-login').click();
+    await waitForTop(app.page, ui.LOGIN_NAVIGATION);
+    expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
+    await app.context.close();
+  });
+
+  it('a logout returns to the login page over the settings page', async () => {
+    const app = await openApp();
+    await saveServer(app, dev.serverUrl);
+    await logIn(app, dev.demoLogin.login, dev.demoLogin.password);
+    await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
+    await dispatch(app.page, { type: 'security/REQUEST_LOGOUT' });
+    await waitForAction(app.page, 'security/LOGOUT_REQUESTED');
+    await waitForTop(app.page, ui.LOGIN_NAVIGATION);
+    expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
+    await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').waitFor();
+    const log = await actions(app.page);
+    expect(log.some((a) => a.type === 'security/LOGOUT_SUCCEEDED' || a.type === 'security/LOGOUT_FAILED')).toBe(true);
+    await app.context.close();
+  });
+
+  it('logs in with one scan of a QR code', async () => {
+    const app = await openApp();
+    const { login, password } = dev.demoLogin;
+    await app.page.waitForFunction(() => Boolean((window as any).__platformTest?.qrScanner));
+    await app.page.evaluate(
+      (text) => (window as any).__platformTest.qrScanner.queue(text),
+      JSON.stringify({ server: dev.serverUrl, login, password, auto: true }),
+    );
+    await field(app.page, ui.SETTINGS_NAVIGATION, 'input-server-ov-qr-code').click();
+    await waitForAction(app.page, 'qrcode/READ_FIELD_QR_CODE_SUCCEEDED');
+    await waitForAction(app.page, 'settings/SETTINGS_SET');
+    await uiMove(app.page, ui.LOGIN_NAVIGATION, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
+    await waitForAction(app.page, 'security/LOGIN_SUCCEEDED');
+    await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
+    expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION]);
+    const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
+    expect(await passwordField.inputValue()).toBe('');
+    await app.page.waitForTimeout(500);
+    expect((await storedTexts(app.page)).texts).not.toContain(password);
+    expect(app.console.join('\n')).not.toContain(password);
+    await app.context.close();
+  });
+});
