@@ -14,6 +14,7 @@ import { sessionFamily } from './session.js';
 import { configurationFamily } from './configuration.js';
 import { deviceFamily } from './devices.js';
 import { restrictionsFamily } from './restrictions.js';
+import { pushesFamily } from './pushes.js';
 import { diagnosticsFamily } from './diagnostics.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, restrictionsFamily];
