@@ -1,0 +1,111 @@
+// The kit's map view: tiles, the manager's marker, markers (clustered when asked) with their
+// labels and popups. Leaflet loads with the first map shown.
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { loadLeaflet } from './leafletLoader';
+import { createMapEngine, type ClusterIconSpec, type MapEngine, type MapMarkerSpec, type MarkerIconSpec, type MarkerOptionsLike } from './mapEngine';
+import type { LatLngTuple } from './position';
+
+export interface MapViewProps<D = unknown> {
+  center?: LatLngTuple | null;
+  fallbackCenter?: LatLngTuple;
+  zoom?: number;
+  /** A new viewport recentres the map (compared by value). */
+  viewport?: { center?: LatLngTuple | null; zoom?: number } | null;
+  mapLayerUrl?: string;
+  currentPosition?: LatLngTuple | null;
+  currentPositionIcon?: MarkerIconSpec;
+  hasCluster?: boolean;
+  preferCanvas?: boolean;
+  iconCreateFunction?: (children: MarkerOptionsLike[], count: number) => ClusterIconSpec;
+  markers?: readonly MapMarkerSpec<D>[];
+  popupMinWidth?: number;
+  renderPopup?: (marker: MapMarkerSpec<D>) => ReactNode;
+  /** The engine once the map is up (tests and the benchmark read the map through it). */
+  onReady?: (engine: MapEngine<D>) => void;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+export function MapView<D = unknown>(props: MapViewProps<D>) {
+  const { mapLayerUrl, markers, currentPosition, viewport, className, style, children } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const [engine, setEngine] = useState<MapEngine<D> | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    let cancelled = false;
+    let created: MapEngine<D> | undefined;
+    const roots = new Map<HTMLElement, Root>();
+    loadLeaflet().then((bundle) => {
+      if (cancelled || !element.current) return;
+      const p = latest.current;
+      created = createMapEngine<D>(bundle, element.current, {
+        center: p.center,
+        fallbackCenter: p.fallbackCenter,
+        zoom: p.zoom,
+        tileUrl: p.mapLayerUrl,
+        hasCluster: p.hasCluster,
+        preferCanvas: p.preferCanvas,
+        clusterIcon: p.iconCreateFunction,
+        currentPositionIcon: p.currentPositionIcon,
+        popupMinWidth: p.popupMinWidth,
+        renderPopup: (marker, container) => {
+          const render = latest.current.renderPopup;
+          if (!render) return;
+          let root = roots.get(container);
+          if (!root) {
+            root = createRoot(container);
+            roots.set(container, root);
+          }
+          root.render(render(marker));
+        },
+        closePopup: (container) => {
+          const root = roots.get(container);
+          roots.delete(container);
+          // Unmounted after Leaflet has finished closing.
+          if (root) setTimeout(() => root.unmount(), 0);
+        },
+      });
+      setEngine(created);
+      p.onReady?.(created);
+    });
+    return () => {
+      cancelled = true;
+      created?.destroy();
+      for (const root of roots.values()) setTimeout(() => root.unmount(), 0);
+      roots.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    engine?.setTileUrl(mapLayerUrl);
+  }, [engine, mapLayerUrl]);
+
+  useEffect(() => {
+    if (engine) engine.setMarkers(markers ?? []);
+  }, [engine, markers]);
+
+  const [hereLat, hereLng] = currentPosition ?? [];
+  useEffect(() => {
+    engine?.setCurrentPosition(hereLat === undefined || hereLng === undefined ? null : [hereLat, hereLng]);
+  }, [engine, hereLat, hereLng]);
+
+  const [vLat, vLng] = viewport?.center ?? [];
+  const vZoom = viewport?.zoom;
+  useEffect(() => {
+    if (engine && vLat !== undefined && vLng !== undefined) engine.setView([vLat, vLng], vZoom);
+  }, [engine, vLat, vLng, vZoom]);
+
+  return (
+    <div className={['ov-map-view', className].filter(Boolean).join(' ')} style={style}>
+      <div ref={element} className="ov-map-view__map" data-ready={engine ? 'true' : 'false'} />
+      {children}
+    </div>
+  );
+}
+
+export default MapView;

@@ -1,0 +1,107 @@
+// The fleet map of the home page: the manager's position, one truck per recent coordinate
+// (clustered, coloured by status, with its popup) and the button that re-reads the position.
+import { IonIcon } from '@ionic/react';
+import { List } from 'immutable';
+import { useCallback, useEffect, useMemo } from 'react';
+import type { IntlShape } from 'react-intl';
+import { useDispatch, useSelector } from 'react-redux';
+import { getCurrentPosition } from '../../device/plugins/actions';
+import { getLastPosition } from '../../device/plugins/selectors';
+import { getMapConfiguration, getMapLayerUrl } from '../../session/configuration/configuration.module';
+import { ActionButton } from '../../shell/kit/ActionButton';
+import { iconDrawing } from '../../shell/kit/icons';
+import { registerRouteKitIcons } from '../../shell/kit/routeKit/icons';
+import { getCenterToMap, getLastPositionWithLabel, type TruckPosition } from '../driver/driver.module';
+import { CURRENT_POSITION_IMAGE } from './images';
+import type { MapEngine, MapMarkerSpec } from './mapEngine';
+import { MapView } from './MapView';
+import { presentPosition, type LatLngTuple } from './position';
+import { openRouteDetailMap, startDirections } from './routeActions';
+import { TruckPopup } from './TruckPopup';
+import { truckClusterIcon, truckMarkerSpecs } from './truckMarkers';
+
+registerRouteKitIcons();
+
+const CURRENT_POSITION_ICON = Object.freeze({ url: CURRENT_POSITION_IMAGE, size: [20, 20] as [number, number], anchor: [10, 10] as [number, number] });
+
+/** The truck markers and their popups, from the driver state's recent coordinates. */
+export function useTruckMarkers(intl: IntlShape) {
+  const dispatch = useDispatch();
+  const trucks = useSelector(getLastPositionWithLabel);
+  const markers = useMemo(() => truckMarkerSpecs(trucks, Date.now()), [trucks]);
+  const renderPopup = useCallback(
+    (marker: MapMarkerSpec) => (
+      <TruckPopup
+        dataSet={marker.data as TruckPosition}
+        intl={intl}
+        goToDirections={([lat, lng]) => startDirections(dispatch, { lat, lng })}
+        goToRoute={(routeId) => openRouteDetailMap(dispatch, routeId)}
+      />
+    ),
+    [dispatch, intl],
+  );
+  return { markers, renderPopup };
+}
+
+export interface RouteDriverMapProps {
+  intl: IntlShape;
+  onReady?: (engine: MapEngine) => void;
+}
+
+export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
+  const dispatch = useDispatch();
+  const configuration = useSelector(getMapConfiguration);
+  const layerUrl = useSelector(getMapLayerUrl);
+  const lastPosition = useSelector(getLastPosition);
+  const fallback = useSelector(getCenterToMap);
+  const here = presentPosition(lastPosition.get('latitude'), lastPosition.get('longitude'));
+  const { markers, renderPopup } = useTruckMarkers(intl);
+
+  // Asks once for the manager's position when the map comes up without one.
+  useEffect(() => {
+    if (!here) dispatch(getCurrentPosition());
+  }, []);
+
+  const tilesets = configuration.get('tilesets');
+  const hasTiles = List.isList(tilesets) ? tilesets.size > 0 : Array.isArray(tilesets) && tilesets.length > 0;
+  const viewport = useMemo(() => (here ? { center: here } : null), [here?.[0], here?.[1]]);
+  if (!hasTiles) {
+    return (
+      <div className="ov-fleet-map__loading">
+        <IonIcon icon={iconDrawing('md-refresh')} className="ov-spin" aria-hidden="true" />
+        <span>{intl.formatMessage({ id: 'driver.loading.data' })}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="ov-fleet-map">
+      <MapView
+        className="ov-fleet-map__map"
+        mapLayerUrl={layerUrl}
+        zoom={13}
+        center={here}
+        fallbackCenter={[fallback[0], fallback[1]] as LatLngTuple}
+        viewport={viewport}
+        currentPosition={here}
+        currentPositionIcon={CURRENT_POSITION_ICON}
+        hasCluster
+        preferCanvas
+        iconCreateFunction={truckClusterIcon}
+        markers={markers}
+        popupMinWidth={200}
+        renderPopup={renderPopup}
+        onReady={onReady as (engine: MapEngine<unknown>) => void}
+      />
+      <div className="ov-fleet-map__buttons">
+        <ActionButton
+          id="locate-vehicle"
+          icon="ov-map-locate-vehicle"
+          styles={{ icon: { color: '#5EA0CC' } }}
+          action={() => dispatch(getCurrentPosition())}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default RouteDriverMap;

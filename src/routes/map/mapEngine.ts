@@ -1,0 +1,304 @@
+// The map widget behind the kit's MapView, without React: a Leaflet map with a tile layer, the
+// manager's marker, HTML markers (optionally clustered) and one shared popup. Markers are
+// updated in place by key, so a refresh of the data keeps the user's pan, zoom and open popup.
+// Text given for labels and popups is only ever set as text.
+import type * as Leaflet from 'leaflet';
+import type { LeafletBundle } from './leafletLoader';
+import { toLatLng, type LatLngTuple } from './position';
+
+export interface MarkerIconSpec {
+  /** Image of the marker (an app image address). */
+  url?: string;
+  size: [number, number];
+  anchor: [number, number];
+  className?: string;
+}
+
+export interface MapMarkerSpec<D = unknown> {
+  key: string;
+  /** [latitude, longitude] or a position record; a marker without a readable one is left off. */
+  position: unknown;
+  icon: MarkerIconSpec;
+  /** Read back by the cluster icon. */
+  status?: string;
+  /** A permanent label under the marker; its class styles it. */
+  label?: { text: string; className?: string };
+  /** Whatever the popup shows; a marker without it opens no popup. */
+  data?: D;
+}
+
+export interface ClusterIconSpec {
+  html: Element;
+  className?: string;
+  size: [number, number];
+}
+
+export interface MarkerOptionsLike {
+  key?: string;
+  status?: string;
+}
+
+export interface MapEngineOptions<D = unknown> {
+  center?: LatLngTuple | null;
+  /** Where the map looks while no centre is given. */
+  fallbackCenter?: LatLngTuple;
+  zoom?: number;
+  tileUrl?: string;
+  hasCluster?: boolean;
+  preferCanvas?: boolean;
+  clusterIcon?: (children: MarkerOptionsLike[], count: number) => ClusterIconSpec;
+  currentPositionIcon?: MarkerIconSpec;
+  popupMinWidth?: number;
+  /** Draws the popup of a marker into its container (called again when the marker's data changes). */
+  renderPopup?: (marker: MapMarkerSpec<D>, container: HTMLElement) => void;
+  /** The popup closed: its container is about to be dropped. */
+  closePopup?: (container: HTMLElement) => void;
+}
+
+export interface UpdateCounts {
+  added: number;
+  moved: number;
+  restyled: number;
+  removed: number;
+  skipped: number;
+}
+
+interface Entry<D> {
+  marker: Leaflet.Marker;
+  spec: MapMarkerSpec<D>;
+  latLng: LatLngTuple;
+}
+
+const sameIcon = (a: MapMarkerSpec, b: MapMarkerSpec) =>
+  a.status === b.status &&
+  a.label?.text === b.label?.text &&
+  a.label?.className === b.label?.className &&
+  a.icon.url === b.icon.url &&
+  a.icon.className === b.icon.className;
+
+export type MapEngine<D = unknown> = ReturnType<typeof createMapEngine<D>>;
+
+export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTMLElement, options: MapEngineOptions<D>) {
+  const { L, MarkerClusterGroup } = bundle;
+
+  // An HTML marker whose element is only built when Leaflet shows it (a clustered marker never is).
+  const HtmlIcon = L.DivIcon.extend({
+    createIcon(this: Leaflet.DivIcon & { _setIconStyles(el: HTMLElement, name: string): void }, oldIcon?: HTMLElement) {
+      const o = this.options as Leaflet.DivIconOptions & { imageUrl?: string; label?: string; labelClass?: string };
+      const div = oldIcon && oldIcon.tagName === 'DIV' ? oldIcon : document.createElement('div');
+      const children: Node[] = [];
+      if (o.imageUrl) {
+        const img = document.createElement('img');
+        img.src = o.imageUrl;
+        img.alt = '';
+        img.draggable = false;
+        img.className = 'ov-map-marker__image';
+        children.push(img);
+      }
+      if (o.label !== undefined) {
+        const label = document.createElement('span');
+        label.className = ['ov-map-marker__label', o.labelClass].filter(Boolean).join(' ');
+        const bold = document.createElement('b');
+        bold.textContent = o.label;
+        label.appendChild(bold);
+        children.push(label);
+      }
+      div.replaceChildren(...children);
+      this._setIconStyles(div, 'icon');
+      return div;
+    },
+  });
+
+  const iconOf = (spec: MapMarkerSpec): Leaflet.DivIcon =>
+    new (HtmlIcon as unknown as new (o: object) => Leaflet.DivIcon)({
+      className: ['ov-map-marker', spec.icon.className].filter(Boolean).join(' '),
+      iconSize: spec.icon.size,
+      iconAnchor: spec.icon.anchor,
+      imageUrl: spec.icon.url,
+      label: spec.label?.text,
+      labelClass: spec.label?.className,
+    });
+
+  const fallback = options.fallbackCenter ?? [0, 0];
+  const map = L.map(element, {
+    center: options.center ?? fallback,
+    zoom: options.zoom ?? 13,
+    preferCanvas: options.preferCanvas ?? false,
+    zoomControl: false,
+    attributionControl: false,
+  });
+
+  let tiles: Leaflet.TileLayer | undefined;
+  const setTileUrl = (url: string | undefined) => {
+    if (!url) {
+      tiles?.remove();
+      tiles = undefined;
+      return;
+    }
+    if (tiles) tiles.setUrl(url);
+    else tiles = L.tileLayer(url, { maxZoom: 19 }).addTo(map);
+  };
+  setTileUrl(options.tileUrl);
+
+  const group = (options.hasCluster
+    ? new MarkerClusterGroup({
+        ...(options.clusterIcon
+          ? {
+              iconCreateFunction: (cluster: { getAllChildMarkers(): Leaflet.Marker[]; getChildCount(): number }) => {
+                const children = cluster.getAllChildMarkers().map((m) => m.options as MarkerOptionsLike);
+                const spec = options.clusterIcon!(children, cluster.getChildCount());
+                return L.divIcon({ html: spec.html as HTMLElement, className: spec.className ?? '', iconSize: spec.size });
+              },
+            }
+          : {}),
+      } as never)
+    : L.featureGroup()) as unknown as Leaflet.FeatureGroup & {
+    addLayers?(l: Leaflet.Layer[]): unknown;
+    removeLayers?(l: Leaflet.Layer[]): unknown;
+    refreshClusters?(l?: Leaflet.Layer[]): unknown;
+  };
+  group.addTo(map);
+
+  const addAll = (markers: Leaflet.Marker[]) => {
+    if (markers.length === 0) return;
+    if (group.addLayers) group.addLayers(markers);
+    else for (const m of markers) group.addLayer(m);
+  };
+  const removeAll = (markers: Leaflet.Marker[]) => {
+    if (markers.length === 0) return;
+    if (group.removeLayers) group.removeLayers(markers);
+    else for (const m of markers) group.removeLayer(m);
+  };
+
+  const entries = new Map<string, Entry<D>>();
+
+  // The one popup: opened on a marker's tap, kept across refreshes while its marker exists.
+  const popup = L.popup({ minWidth: options.popupMinWidth ?? 200, autoPan: true });
+  let openKey: string | undefined;
+  let popupContainer: HTMLElement | undefined;
+
+  const openPopup = (key: string) => {
+    const entry = entries.get(key);
+    if (!entry || entry.spec.data === undefined || !options.renderPopup) return;
+    if (openKey !== undefined) map.closePopup(popup);
+    const container = document.createElement('div');
+    container.className = 'ov-map-popup';
+    popupContainer = container;
+    openKey = key;
+    popup.setContent(container).setLatLng(entry.latLng);
+    options.renderPopup(entry.spec, container);
+    popup.openOn(map);
+  };
+
+  map.on('popupclose', (e: Leaflet.PopupEvent) => {
+    if (e.popup !== popup) return;
+    const container = popupContainer;
+    openKey = undefined;
+    popupContainer = undefined;
+    if (container) options.closePopup?.(container);
+  });
+
+  group.on('click', (e: Leaflet.LeafletMouseEvent) => {
+    const key = ((e.layer ?? e.propagatedFrom) as Leaflet.Marker | undefined)?.options as MarkerOptionsLike | undefined;
+    if (key?.key !== undefined) openPopup(key.key);
+  });
+
+  /** Brings the markers to the given list: new ones added, gone ones removed, changed ones updated in place. */
+  const setMarkers = (specs: readonly MapMarkerSpec<D>[]): UpdateCounts => {
+    const seen = new Set<string>();
+    const added: Leaflet.Marker[] = [];
+    const moved: Leaflet.Marker[] = [];
+    const restyled: Leaflet.Marker[] = [];
+    let skipped = 0;
+    let openChanged = false;
+    for (const spec of specs) {
+      const latLng = toLatLng(spec.position);
+      if (!latLng || seen.has(spec.key)) {
+        skipped++;
+        continue;
+      }
+      seen.add(spec.key);
+      const entry = entries.get(spec.key);
+      if (!entry) {
+        const marker = L.marker(latLng, { icon: iconOf(spec), key: spec.key, status: spec.status } as Leaflet.MarkerOptions);
+        entries.set(spec.key, { marker, spec, latLng });
+        added.push(marker);
+        continue;
+      }
+      const old = entry.spec;
+      const wasMoved = entry.latLng[0] !== latLng[0] || entry.latLng[1] !== latLng[1];
+      const newIcon = !sameIcon(old, spec);
+      if (spec.key === openKey && (old.data !== spec.data || wasMoved)) openChanged = true;
+      entry.spec = spec;
+      if (newIcon) {
+        (entry.marker.options as MarkerOptionsLike).status = spec.status;
+        entry.marker.setIcon(iconOf(spec));
+      }
+      if (wasMoved) {
+        entry.latLng = latLng;
+        moved.push(entry.marker);
+      } else if (newIcon) restyled.push(entry.marker);
+    }
+    const removed: Leaflet.Marker[] = [];
+    for (const [key, entry] of entries) {
+      if (seen.has(key)) continue;
+      removed.push(entry.marker);
+      entries.delete(key);
+    }
+    if (openKey !== undefined && !entries.has(openKey)) map.closePopup(popup);
+
+    removeAll(removed);
+    // A moved marker leaves its clusters and joins the ones of its new place.
+    removeAll(moved);
+    for (const marker of moved) {
+      const { latLng } = entries.get((marker.options as MarkerOptionsLike).key!)!;
+      marker.setLatLng(latLng);
+    }
+    addAll(moved);
+    addAll(added);
+    if (restyled.length && group.refreshClusters) group.refreshClusters(restyled);
+
+    if (openChanged && openKey !== undefined && popupContainer) {
+      const entry = entries.get(openKey)!;
+      popup.setLatLng(entry.latLng);
+      options.renderPopup?.(entry.spec, popupContainer);
+    }
+    return { added: added.length, moved: moved.length, restyled: restyled.length, removed: removed.length, skipped };
+  };
+
+  let here: Leaflet.Marker | undefined;
+  const setCurrentPosition = (position: LatLngTuple | null | undefined) => {
+    if (!position) {
+      here?.remove();
+      here = undefined;
+      return;
+    }
+    if (here) here.setLatLng(position);
+    else {
+      const spec = options.currentPositionIcon ?? { size: [20, 20] as [number, number], anchor: [10, 10] as [number, number] };
+      here = L.marker(position, {
+        icon: iconOf({ key: 'current-position', position, icon: { ...spec, className: ['ov-current-position', spec.className].filter(Boolean).join(' ') } }),
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: 1000,
+      }).addTo(map);
+    }
+  };
+
+  return {
+    map,
+    group,
+    setMarkers,
+    setTileUrl,
+    setCurrentPosition,
+    setView: (center: LatLngTuple, zoom?: number) => map.setView(center, zoom ?? map.getZoom()),
+    openPopup,
+    openPopupKey: () => openKey,
+    markerCount: () => entries.size,
+    destroy: () => {
+      if (openKey !== undefined) map.closePopup(popup);
+      map.remove();
+      entries.clear();
+    },
+  };
+}

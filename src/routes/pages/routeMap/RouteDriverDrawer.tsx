@@ -1,0 +1,165 @@
+// The drawer over the fleet map: route cards and driver cards in two tabs, the route label
+// settings, and "See more" for the next page of route views. It opens and closes by scrolling
+// the map area: a drag scrolls it natively, a tap on the caret animates the same move.
+import { IonSpinner } from '@ionic/react';
+import type { RefObject, TouchEvent } from 'react';
+import { useEffect, useRef } from 'react';
+import type { IntlShape } from 'react-intl';
+import { useDispatch, useSelector } from 'react-redux';
+import { getIsIOS } from '../../../app/isIOS';
+import { Icon } from '../../../shell/kit/Icon';
+import { isIphoneX } from '../../../shell/kit/iphoneX';
+import { rowsOf } from '../../../shell/kit/ListWithPlaceholder';
+import { Tabbar } from '../../../shell/kit/routeKit/Tabbar';
+import { setRouteDriverMapTab } from '../../../shell/ui/actions';
+import { CONFIGURATION_NAVIGATION } from '../../../shell/ui/constants';
+import { navigationActions } from '../../../shell/ui/reducer';
+import { getRouteDriverMapColor, getRouteDriverMapTab } from '../../../shell/ui/selectors';
+import { nextRequestRouteViews, requestRouteViews } from '../../routeView/actions';
+import { getIsShowMore, getNextRequestRouteViews, getRouteViews, isFetchingRouteViews } from '../../routeView/selectors';
+import { DriversTab } from './DriversTab';
+import { RoutesTab } from './RoutesTab';
+
+type Direction = 'top' | 'down';
+
+/** How far the drawer sits below the top of the map area, and its least height. */
+export function drawerGeometry(screenHeight: number, ios: boolean, iphoneX: boolean): { offset: number; minHeight: number } {
+  if (iphoneX) return { offset: screenHeight - 205, minHeight: screenHeight - 190 };
+  if (ios) return { offset: screenHeight - 180, minHeight: screenHeight - 190 };
+  return { offset: screenHeight - 160, minHeight: screenHeight - 150 };
+}
+
+const DRAG_PX = 5;
+
+export interface RouteDriverDrawerProps {
+  intl: IntlShape;
+  /** The map area that scrolls to open the drawer. */
+  scrollArea: RefObject<HTMLDivElement | null>;
+}
+
+export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) {
+  const dispatch = useDispatch();
+  const tab = useSelector(getRouteDriverMapTab);
+  const color = useSelector(getRouteDriverMapColor);
+  const next = useSelector(getNextRequestRouteViews);
+  const fetching = useSelector(isFetchingRouteViews);
+  const held = rowsOf(useSelector(getRouteViews)).length;
+  const showMore = useSelector(getIsShowMore);
+
+  const drawer = useRef<HTMLDivElement>(null);
+  const caret = useRef<HTMLDivElement>(null);
+  const view = useRef({
+    openOffset: typeof window === 'undefined' ? 0 : window.innerHeight - 220,
+    nextMove: 'top' as Direction,
+    shown: 'top' as Direction,
+    touchStart: 0,
+    dragging: false,
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const screen = typeof window === 'undefined' ? 800 : window.screen?.height || window.innerHeight;
+  const { offset, minHeight } = drawerGeometry(screen, getIsIOS(), isIphoneX());
+
+  const turnCaret = (degrees: number) => {
+    if (caret.current) caret.current.style.transform = `rotate(${degrees}deg)`;
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.changedTouches?.[0];
+    view.current.touchStart = touch ? touch.pageY : 0;
+    view.current.dragging = false;
+  };
+
+  const onTouchMove = (e: TouchEvent) => {
+    const v = view.current;
+    const touch = e.changedTouches?.[0];
+    if (touch && Math.abs(touch.pageY - v.touchStart) > DRAG_PX) v.dragging = true;
+    const scrolled = scrollArea.current?.scrollTop ?? 0;
+    v.nextMove = scrolled <= window.innerHeight * 0.4 ? 'top' : 'down';
+    if (v.nextMove !== v.shown) {
+      if (scrolled < v.openOffset) turnCaret(v.nextMove === 'top' ? 360 : 180);
+      v.shown = v.nextMove;
+    }
+  };
+
+  const onCaretTap = () => {
+    const v = view.current;
+    const area = scrollArea.current;
+    const el = drawer.current;
+    if (v.dragging || !area || !el) return;
+    const scrolled = area.scrollTop;
+    el.style.transition = 'transform 0.3s ease';
+    el.style.transform = v.nextMove === 'top' ? `translateY(-${v.openOffset - scrolled}px)` : `translateY(${scrolled}px)`;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      el.style.transition = '';
+      el.style.transform = '';
+      area.scrollTop = v.nextMove === 'top' ? v.openOffset : 0;
+      v.nextMove = v.nextMove === 'top' ? 'down' : 'top';
+      v.shown = v.nextMove;
+      turnCaret(v.nextMove === 'down' ? 180 : 360);
+    }, 300);
+  };
+
+  const loading = fetching && held < 2;
+  const spinner = (white: boolean) => (
+    <div className="ov-drawer__spinner">
+      <IonSpinner name="crescent" style={{ color: white ? 'white' : 'black' }} />
+    </div>
+  );
+
+  return (
+    <div
+      ref={drawer}
+      className="ov-route-drawer"
+      style={{ marginTop: offset, minHeight, background: color }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+    >
+      <div ref={caret} className="ov-route-drawer__caret" onTouchEnd={onCaretTap} onClick={onCaretTap} role="button" aria-label="drawer">
+        <Icon icon="md-caret-up" styles={{ icon: { fontSize: 32 } }} />
+      </div>
+      {tab === 0 ? (
+        <Icon
+          icon="ov-settings-blue"
+          className="ov-route-drawer__settings"
+          label="settings"
+          styles={{ icon: { fontSize: 32 } }}
+          onClick={() => dispatch(navigationActions.pushNavigation(CONFIGURATION_NAVIGATION))}
+        />
+      ) : null}
+      <Tabbar
+        color="blue"
+        inline
+        activeTab={tab}
+        changeTabAction={(index) => {
+          if (!view.current.dragging) dispatch(setRouteDriverMapTab(index));
+        }}
+        tabs={[
+          { tab: intl.formatMessage({ id: 'Route.Title' }), content: loading ? spinner(true) : <RoutesTab intl={intl} /> },
+          { tab: intl.formatMessage({ id: 'StopDetail.Headers.Drivers' }), content: loading ? spinner(false) : <DriversTab intl={intl} /> },
+        ]}
+      >
+        {tab === 0 && showMore ? (
+          <div
+            className="ov-route-drawer__see-more"
+            role="button"
+            tabIndex={0}
+            onClick={() => {
+              if (fetching) return;
+              dispatch(requestRouteViews(next));
+              dispatch(nextRequestRouteViews());
+            }}
+          >
+            {fetching ? <IonSpinner name="crescent" style={{ color: 'white' }} /> : intl.formatMessage({ id: 'routeList.viewMore' }).toUpperCase()}
+          </div>
+        ) : null}
+      </Tabbar>
+    </div>
+  );
+}
+
+export default RouteDriverDrawer;
