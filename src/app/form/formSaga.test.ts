@@ -176,3 +176,11 @@ describe('form focus watcher', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 });
+
+describe('form library action types', () => {
+  it('are the library’s own', async () => {
+    const library = (await import('redux-form/immutable')) as unknown as { actionTypes: Record<string, string> };
+    const { formLibraryActionTypes } = await import('./formSaga');
+    for (const [name, type] of Object.entries(formLibraryActionTypes)) expect(type).toBe(library.actionTypes[name]);
+  });
+});

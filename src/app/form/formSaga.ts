@@ -1,5 +1,3 @@
-import * as formLibrary from 'redux-form/immutable';
-import type { ActionTypes } from 'redux-form/lib/actionTypes';
 import { all, call, delay, put, race, spawn, take, takeEvery } from 'redux-saga/effects';
 import type { Action } from '../../server/request/requestTypes';
 import {
@@ -15,8 +13,19 @@ import {
 
 // The form flow: the action bridge, the asynchronous-validation watcher and the focus watcher.
 
-/** The form library's action types (its immutable flavour exports them; its typings do not say so). */
-export const formLibraryActionTypes = (formLibrary as unknown as { actionTypes: ActionTypes }).actionTypes;
+/**
+ * The form library's action types that the flows wait for. They are written here rather than read
+ * from the library's namespace, which would pull all of the library into the first bundle.
+ */
+const LIBRARY_PREFIX = '@@redux-form/';
+export const formLibraryActionTypes = Object.freeze({
+  FOCUS: `${LIBRARY_PREFIX}FOCUS`,
+  INITIALIZE: `${LIBRARY_PREFIX}INITIALIZE`,
+  REGISTER_FIELD: `${LIBRARY_PREFIX}REGISTER_FIELD`,
+  SET_SUBMIT_FAILED: `${LIBRARY_PREFIX}SET_SUBMIT_FAILED`,
+  SUBMIT: `${LIBRARY_PREFIX}SUBMIT`,
+  UPDATE_SYNC_ERRORS: `${LIBRARY_PREFIX}UPDATE_SYNC_ERRORS`,
+});
 
 export const FOCUS_SCROLL_DELAY_MS = 700;
 
