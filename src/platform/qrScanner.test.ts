@@ -39,7 +39,7 @@ describe('QR scanner', () => {
     expect(takeScannedText('00123')).toBe('00123');
   });
 
-  it('installs the scanner where the shell would, leaving a native one alone', () => {
+  it('installs the scanner where the shell would, never inside the phone shell', () => {
     const bare: Record<string, any> = { prompt: () => 'x' };
     installBrowserQrScanner(bare);
     expect(typeof bare.barcodeScanner.scan).toBe('function');
@@ -48,5 +48,8 @@ describe('QR scanner', () => {
     const shell: Record<string, any> = { barcodeScanner: native };
     installBrowserQrScanner(shell);
     expect(shell.barcodeScanner).toBe(native);
+    const phone: Record<string, any> = { cordova: { plugins: { barcodeScanner: native } } };
+    installBrowserQrScanner(phone);
+    expect(phone.barcodeScanner).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { hasNativeShell } from './nativeShell';
+
 // The QR-code scanner as the phone shell offers it to the plugin bridge: an object under
 // "barcodeScanner" whose `scan(onResult, onError, options)` answers {text, cancelled}.
 // A browser has no camera scanner here: it asks the user to paste the text the code holds.
@@ -105,12 +107,13 @@ export function createFakeQrScanner(fallback?: QrScannerPlugin) {
 type Win = Record<string, any>;
 
 /**
- * Offers the browser's scanner where the shell would, unless a scanner is there already.
+ * Offers the browser's scanner where the shell would, unless the app runs in the phone shell
+ * (whose own scanner the plugin road finds) or a scanner is there already.
  * Non-production builds put the queueing fake in front of the prompt and expose it to the
  * browser tests as `__platformTest.qrScanner`.
  */
 export function installBrowserQrScanner(win: Win | undefined = typeof window === 'undefined' ? undefined : (window as unknown as Win)): void {
-  if (!win || win[QR_SCANNER_PATH]) return;
+  if (!win || win[QR_SCANNER_PATH] || hasNativeShell(win)) return;
   const browser = createBrowserQrScanner((m) => (typeof win.prompt === 'function' ? win.prompt(m) : null));
   if (__BUILD_KIND__ === 'production') {
     win[QR_SCANNER_PATH] = browser;
