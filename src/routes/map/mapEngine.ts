@@ -123,6 +123,8 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   const map = L.map(element, {
     center: options.center ?? fallback,
     zoom: options.zoom ?? 13,
+    // The cluster layer needs a bottom zoom even before any tile layer is there.
+    maxZoom: 19,
     preferCanvas: options.preferCanvas ?? false,
     zoomControl: false,
     attributionControl: false,

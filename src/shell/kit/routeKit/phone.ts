@@ -1,0 +1,29 @@
+// Calling a person: the one place that turns a phone number into a "tel:" address.
+import { openInSystemBrowser } from '../../viewHelpers';
+import { getProperty } from '../../common';
+
+/** A record's phone: `phone1`, else `phone2`, else empty text. */
+export function phoneOf(record: unknown): string {
+  for (const key of ['phone1', 'phone2']) {
+    const v = getProperty<unknown>(record, key);
+    if (v !== undefined && v !== null && String(v) !== '') return String(v);
+  }
+  return '';
+}
+
+/**
+ * "tel:" and the number, percent-encoded where it holds characters an address does not allow
+ * (blanks, "#", "?", "/", quotes...). The "+" of an international number and the visual
+ * separators "-", ".", "(" and ")" stay as they are.
+ */
+export function telAddress(phone: unknown): string {
+  const text = String(phone ?? '').trim();
+  return `tel:${encodeURIComponent(text).replace(/%2B/gi, '+')}`;
+}
+
+/** Hands the number to the phone's dialler; nothing happens without a number or the browser plugin. */
+export function callPhone(phone: unknown): void {
+  const text = String(phone ?? '').trim();
+  if (!text) return;
+  openInSystemBrowser(telAddress(text));
+}
