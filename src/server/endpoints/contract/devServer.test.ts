@@ -205,6 +205,20 @@ describe('device registration and messages against the dev server', () => {
 });
 
 describe('lookups and details over the seeded data', () => {
+  it('an event log without a lock, and a stop view with the route it belongs to', async () => {
+    const { base } = await loggedIn();
+    const [row] = await e.fetchEventLogByRestrictions(base);
+    const [log] = await e.fetchEventDetailsWithoutLock({ ...base, eventLogId: row.id });
+    expect(log).toMatchObject({ id: row.id, timeValuedTrue: expect.any(String), event: { description: expect.any(String) } });
+    const { result, entities } = await e.fetchRouteViews(base);
+    const route = (await e.fetchRouteDetails({ ...base, routeId: result[0] })) as { stops?: { id: number }[] };
+    expect(entities.routes?.[String(result[0])]).toBeDefined();
+    const stop = route.stops?.[0];
+    expect(stop).toBeDefined();
+    const view = await e.fetchStopViewById({ ...base, stopId: stop!.id });
+    expect(view).toMatchObject({ id: stop!.id, route: { id: result[0] } });
+  });
+
   it('narrows the driver search to the allowed drivers of a restricted manager', async () => {
     const restricted = DEMO_LOGINS.find((d) => d.login === 'restricted')!;
     const { base } = await loggedIn(restricted.login, restricted.password);
