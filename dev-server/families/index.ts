@@ -16,5 +16,6 @@ import { deviceFamily } from './devices.js';
 import { restrictionsFamily } from './restrictions.js';
 import { pushesFamily } from './pushes.js';
 import { diagnosticsFamily } from './diagnostics.js';
+import { coordinatesFamily } from './coordinates.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, restrictionsFamily];
