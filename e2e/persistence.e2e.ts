@@ -14,7 +14,7 @@ const APP_DIR = resolve('e2e/.out/persist-app');
 
 let dev: TestServer;
 beforeAll(async () => {
-  let build = spawnSync('true');
+  let build = spawnSync('true', { encoding: 'utf8' });
   for (let attempt = 0; attempt < 20; attempt += 1) {
     build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
       encoding: 'utf8',
