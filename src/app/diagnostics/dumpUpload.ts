@@ -1,7 +1,7 @@
 // Upload of diagnostic dumps to the dump bucket. The cloud client (object-store client and the
 // identity-pool credentials) is a separate chunk, loaded on the first report or mail and configured
 // once; without the dump settings nothing is loaded and nothing is uploaded.
-import { isDev, isTest } from '../../shell/common/build';
+import { isDev, isProd, isTest } from '../../shell/common/build';
 import { settings } from '../settings';
 
 /** An object-store client as the dumps use it. */
@@ -39,9 +39,9 @@ export function configureAWS(sdk: CloudSdk | undefined, storage: DumpStorage = d
   client = sdk.createDumpClient(storage);
 }
 
-/** Loads and configures the cloud client (once); resolves when that is done or has failed. */
+/** Loads and configures the cloud client (once, production only); resolves when that is done or has failed. */
 export function loadCloudClient(): Promise<void> {
-  if (client || !hasDumpStorage(dumpStorage())) return Promise.resolve();
+  if (client || !isProd() || !hasDumpStorage(dumpStorage())) return Promise.resolve();
   loading ??= import('./s3Client')
     .then((sdk) => configureAWS(sdk))
     .catch((error) => {
