@@ -177,6 +177,15 @@ describe('silent re-login on a 403 from the current server', () => {
     expect(h.banners()).toEqual([]);
   });
 
+  it('a queued call is not repeated after the silent login; it only fails', async () => {
+    const h = harness({ fetchRouteViews: [forbidden, ok({ rows: 1 })], login: [ok({})] });
+    h.store.dispatch(requestApiCall('fetchRouteViews', { page: 2, isQueueAction: true }, ROUTES));
+    await settle();
+    expect(h.calls.map((c) => c.callName)).toEqual(['fetchRouteViews', 'login']);
+    expect(h.of(ROUTES.FAILED)).toHaveLength(1);
+    expect(h.of(ROUTES.SUCCEEDED)).toHaveLength(0);
+  });
+
   it('a repeat that gets 403 again does not log in again: it fails to the banner, no loop', async () => {
     const h = harness({ fetchRouteViews: [forbidden], login: [ok({})] });
     h.store.dispatch(requestApiCall('fetchRouteViews', { page: 0 }, ROUTES));
