@@ -144,9 +144,15 @@ describe('the push flow', () => {
     expect(apiCalls('ackNotificationMessages').map((p) => p.args.notifications)).toEqual([[9, 10, 11, 12, 13]]);
     expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
 
-    // The acknowledgement starts the query again; the phone's store is empty now: a resend request.
+    // The acknowledgement starts the query again; the phone's store is empty now: a resend request
+    // from 9, which the server answers with 9 again. Nothing new: no banner, no acknowledgement.
+    actions = [];
     store.dispatch({ type: ACK_NOTIFICATION_MESSAGES.SUCCEEDED, payload: { data: [], args: {} } });
     expect(pluginCalls('queryAllPushes')).toHaveLength(1);
+    retrieved({ pushKey: 'key-1', sequence: 9, messages: [] }, [msg(13, 9)]);
+    expect(actions.filter((a) => a.type === 'notification/REQUEST_NOTIFICATION')).toEqual([]);
+    expect(apiCalls('ackNotificationMessages')).toEqual([]);
+    expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
   });
 
   it('one new request gives the single text; with ApprovalsPage on top the lists are fetched', () => {

@@ -41,6 +41,7 @@ import {
   cancelledRequestId,
   decodeStoredPushes,
   dedupeById,
+  hasSequence,
   lastSequenceOf,
   planSequence,
   sortBySequence,
@@ -221,12 +222,17 @@ export function* applyApprovalPushMessages(batch: NotificationMessage[]): SagaIt
 export function* pushMessagesSaga(action: Action): SagaIterator {
   const held: NotificationMessage[] = Array.isArray(action.payload?.args?.messages) ? action.payload.args.messages : [];
   const answered: NotificationMessage[] = Array.isArray(action.payload?.data) ? action.payload.data : [];
-  // The held messages come back in the answer too (it starts at the last held sequence).
-  const batch = sortBySequence(dedupeById([...held, ...answered]));
+  const last: number = yield select(getLastSequence);
+  // The server answers from the asked sequence on, that one included: the held messages come
+  // back, and a resend request brings the last message taken in once more. What was taken in
+  // before is not taken in again (no second banner, no second acknowledgement), so the loop of
+  // acknowledgement and query ends once nothing new comes.
+  const heldIds = new Set(held.map((m) => String(m.id)));
+  const fresh = answered.filter((m) => !hasSequence(m) || (m.sequence as number) > last || heldIds.has(String(m.id)));
+  const batch = sortBySequence(dedupeById([...held, ...fresh]));
   try {
     if (batch.length) {
       const newest = lastSequenceOf(batch);
-      const last: number = yield select(getLastSequence);
       if (newest !== undefined && newest > last) yield put(updateLastSequence(newest));
     }
     yield call(applyApprovalPushMessages, batch);
