@@ -159,6 +159,17 @@ const storedTexts = (page: Page) =>
     return { texts: out.join('\n'), databases: databases.length, entries: out.length };
   });
 
+/** The stores' texts once the app's saved state has been written (it is written a while after the actions). */
+async function savedTexts(page: Page): Promise<string> {
+  let stored = await storedTexts(page);
+  for (let i = 0; i < 60 && !/keyvaluepairs=\[.+\]/.test(stored.texts); i += 1) {
+    await page.waitForTimeout(250);
+    stored = await storedTexts(page);
+  }
+  expect(stored.texts).toMatch(/keyvaluepairs=\[.+\]/);
+  return stored.texts;
+}
+
 describe('settings and login against the dev server', () => {
   it('types the server, logs in, reaches the route map with the password field emptied and kept nowhere', async () => {
     const app = await openApp();
@@ -183,9 +194,9 @@ describe('settings and login against the dev server', () => {
     const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
     expect(await passwordField.inputValue()).toBe('');
 
-    await app.page.waitForTimeout(500);
-    const stored = await storedTexts(app.page);
-    expect(stored.texts).not.toContain(password);
+    const stored = await savedTexts(app.page);
+    expect(stored).toContain(login);
+    expect(stored).not.toContain(password);
     expect(app.console.join('\n')).not.toContain(password);
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -254,8 +265,9 @@ describe('settings and login against the dev server', () => {
     expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION]);
     const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
     expect(await passwordField.inputValue()).toBe('');
-    await app.page.waitForTimeout(500);
-    expect((await storedTexts(app.page)).texts).not.toContain(password);
+    const stored = await savedTexts(app.page);
+    expect(stored).toContain(login);
+    expect(stored).not.toContain(password);
     expect(app.console.join('\n')).not.toContain(password);
     await app.context.close();
   });
