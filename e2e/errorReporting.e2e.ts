@@ -159,9 +159,16 @@ describe('development build: an expired server session', () => {
       payload: { callName: 'login', args: { username: dev.demoLogin.login, password: dev.demoLogin.password }, actions: LOGIN },
     });
     await expect.poll(() => count(LOGIN.SUCCEEDED), { timeout: 15_000 }).toBe(1);
-    await pause(1000);
     // A page other than the settings and login pages on top.
     await dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['RouteMapPage'] });
+    // Let the calls that follow a login end, so that none of them meets the expired session first.
+    let seen = -1;
+    for (let stable = 0; stable < 6; ) {
+      await pause(250);
+      const now = dev.server.log.list(0).length;
+      stable = now === seen ? stable + 1 : 0;
+      seen = now;
+    }
 
     expect(await dev.control.expireSessions()).toBeGreaterThan(0);
     const before = (await actions()).length;
