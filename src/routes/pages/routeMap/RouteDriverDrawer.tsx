@@ -60,7 +60,9 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
-  const screen = typeof window === 'undefined' ? 800 : window.screen?.height || window.innerHeight;
+  // The web view's height: on the phone it is the screen less the status bar; in a desktop browser
+  // the screen can be far taller than the window.
+  const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
   const { offset, minHeight } = drawerGeometry(screen, getIsIOS(), isIphoneX());
 
   const turnCaret = (degrees: number) => {

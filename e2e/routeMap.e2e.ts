@@ -1,0 +1,192 @@
+// The manager's home page in chromium against the dev server: greeting, the fleet map with its
+// clustered, coloured trucks and a truck's popup, the drawer's route and driver cards with
+// "See more", and the openings of a route and a driver. Runs on a development build (the test
+// build sends no request off the device), made here into e2e/.out.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as ui from '../src/shell/ui/constants';
+import { startTestServer, type TestServer } from './devServer.js';
+
+const APP_DIR = resolve('e2e/.out/routemap-app');
+
+let dev: TestServer;
+beforeAll(async () => {
+  // Vite runs one build of the project at a time: another build under way is waited for.
+  let build = spawnSync('true', { encoding: 'utf8' });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
+      encoding: 'utf8',
+    });
+    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
+    await new Promise((r) => setTimeout(r, 3000));
+  }
+  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
+  dev = await startTestServer({ appDir: APP_DIR });
+});
+afterAll(() => dev?.close());
+
+interface Logged {
+  type: string;
+  payload?: any;
+}
+
+const layer = (page: Page, pageName: string) => page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"])`);
+const field = (page: Page, pageName: string, suffix: string) => layer(page, pageName).locator(`[id$="-${suffix}"]`).first();
+const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__platformTest.appRoot.stack().map((e: any) => e.component));
+const actions = (page: Page): Promise<Logged[]> => page.evaluate(() => (window as any).__platformTest.shell.actions());
+const dispatch = (page: Page, action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
+
+async function waitForAction(page: Page, type: string, timeout = 10_000) {
+  await page.waitForFunction((t) => ((window as any).__platformTest.shell.actions() as Logged[]).some((a) => a.type === t), type, { timeout });
+}
+
+async function waitForTop(page: Page, pageName: string, timeout = 10_000) {
+  await page.waitForFunction(
+    (name) => {
+      const s = (window as any).__platformTest.appRoot.stack();
+      return s.length > 0 && s[s.length - 1].component === name;
+    },
+    pageName,
+    { timeout },
+  );
+}
+
+/** Opens the app, saves the dev server's address and logs in; every request the page makes is kept. */
+async function loggedIn() {
+  const { page } = await dev.openPage();
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(dev.appUrl);
+  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+  try {
+    await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
+  } catch (error) {
+    throw new Error(`no settings page: ${errors.join('; ')} ${JSON.stringify(await stack(page).catch(() => []))}`, { cause: error });
+  }
+  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
+  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
+  await waitForAction(page, 'settings/SETTINGS_SET');
+  try {
+    await waitForTop(page, ui.LOGIN_NAVIGATION, 1_500);
+  } catch {
+    await dispatch(page, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
+  }
+  const { login, password } = dev.demoLogin;
+  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(login);
+  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(password);
+  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
+  await waitForAction(page, 'manager/FETCH_MANAGER_SUCCEEDED');
+  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+  return { page, requests, errors };
+}
+
+/** Every request stayed on this machine: the test hosts (mapped to the loopback server) or the page's own data. */
+function expectLoopbackOnly(requests: string[]) {
+  expect(requests.length).toBeGreaterThan(0);
+  const outside = requests.filter((url) => {
+    const u = new URL(url);
+    if (u.protocol === 'data:' || u.protocol === 'blob:') return false;
+    return !(u.hostname.endsWith('.fleet.test') || u.hostname === '127.0.0.1' || u.hostname === 'localhost');
+  });
+  expect(outside).toEqual([]);
+}
+
+describe('route map page', () => {
+  it('greets the manager and shows the fleet clustered and coloured, with a truck popup', async () => {
+    const { page, requests, errors } = await loggedIn();
+    const home = layer(page, ui.ROUTE_MAP_NAVIGATION);
+    const manager = (await actions(page)).find((a) => a.type === 'manager/FETCH_MANAGER_SUCCEEDED')!.payload.data;
+    await expect.poll(() => home.locator('.route-map-page__title').textContent()).toBe(`Welcome ${manager.name}`);
+
+    // Tiles from the dev server, clusters drawn as pie charts in the status colours.
+    await home.locator('.ov-map-view__map[data-ready="true"]').waitFor({ timeout: 15_000 });
+    await home.locator('.pie-chart svg').first().waitFor({ timeout: 15_000 });
+    const fills = await home.locator('.pie-chart svg path').evaluateAll((paths) => [...new Set(paths.map((p) => p.getAttribute('fill')))]);
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) expect(['#24242A', '#Fbb040', '#4AbA71', '#EE3C25']).toContain(fill);
+    const totals = await home.locator('.pie-chart text').allTextContents();
+    expect(totals.map(Number).reduce((a, b) => a + b, 0)).toBeGreaterThan(1);
+    expect(requests.some((u) => u.includes('/tiles/demo/'))).toBe(true);
+
+    // Zooming into clusters until single trucks show; a truck carries its key in its status colour.
+    for (let i = 0; i < 8 && (await home.locator('.ov-map-marker__label').count()) === 0; i++) {
+      await home.locator('.pie-chart').first().click({ force: true });
+      await page.waitForTimeout(600);
+    }
+    const label = home.locator('.ov-map-marker__label').first();
+    await label.waitFor();
+    expect(await label.getAttribute('class')).toMatch(/marker(Black|Red|Green|Yellow)/);
+    const key = (await label.textContent())!;
+    expect(key).toMatch(/^TRK-/);
+    await home.locator('.ov-map-marker').filter({ hasText: key }).first().click({ force: true });
+    const popup = home.locator('.ov-truck-popup');
+    await popup.waitFor();
+    expect(await popup.locator('.ov-truck-popup__key').textContent()).toBe(key);
+    expect(await popup.textContent()).toMatch(/Latitude\/Longitude:-?\d+\.\d{5}, -?\d+\.\d{5}/);
+
+    // A refresh of the positions keeps the view and the open popup.
+    const before = await home.locator('.leaflet-map-pane').getAttribute('style');
+    await waitForAction(page, 'driver/FETCH_RECENT_COORDINATE_SUCCEEDED');
+    const reply = (await actions(page)).filter((a) => a.type === 'driver/FETCH_RECENT_COORDINATE_SUCCEEDED').pop()!;
+    await dispatch(page, reply);
+    await page.waitForTimeout(300);
+    expect(await popup.isVisible()).toBe(true);
+    expect(await home.locator('.leaflet-map-pane').getAttribute('style')).toBe(before);
+
+    expect(errors).toEqual([]);
+    expectLoopbackOnly(requests);
+    await page.close();
+  });
+
+  it('drawer: 10 route cards, "See more" shows 20; a route card and a driver card open their pages', async () => {
+    const { page, requests } = await loggedIn();
+    const home = layer(page, ui.ROUTE_MAP_NAVIGATION);
+    // Last month's routes, so that there are more than two pages.
+    await dispatch(page, { type: 'routeView/CHANGE_ROUTE_FILTER', payload: 0 });
+    await dispatch(page, { type: 'routeView/RESET_NEXT_REQUEST_ROUTE_VIEWS' });
+    await dispatch(page, { type: 'routeView/REQUEST_ROUTE_VIEWS', payload: { firstResult: 0, maxResult: 10 } });
+    await expect.poll(() => home.locator('.ov-route-card').count(), { timeout: 10_000 }).toBe(10);
+    const seeMore = home.locator('.ov-route-drawer__see-more');
+    expect(await seeMore.textContent()).toBe('SEE MORE');
+    await seeMore.click();
+    await expect.poll(() => home.locator('.ov-route-card').count(), { timeout: 10_000 }).toBe(20);
+    const viewCalls = (await dev.control.requests()).filter((r: any) => r.path.startsWith('/RouteView/restrictions'));
+    const firsts = viewCalls.map((r: any) => /"firstResult":(\d+)/.exec(decodeURIComponent(r.query))?.[1]);
+    expect(firsts).toContain('10');
+
+    // A route card: the five-step opening, the detail map entry on the stack.
+    const card = home.locator('.ov-route-card').nth(12);
+    const id = Number((await card.getAttribute('id'))!.replace('route-card-', ''));
+    await page.evaluate(() => (window as any).__platformTest.shell.clearActions());
+    await card.click();
+    await waitForTop(page, ui.ROUTE_DETAILS_MAP_NAVIGATION);
+    const opened = (await actions(page)).map((a) => a.type);
+    const sequence = ['ui/LAUNCH_ROUTE_DETAIL_MAP', 'routeView/DELETE_ROUTE_VIEWS', 'routeView/RESET_NEXT_REQUEST_ROUTE_VIEWS', 'routeView/UPDATE_ACTIVE_ROUTE_VIEW'];
+    const at = sequence.map((t) => opened.indexOf(t));
+    expect(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1]))).toBe(true);
+    expect((await actions(page)).find((a) => a.type === 'routeView/UPDATE_ACTIVE_ROUTE_VIEW')!.payload).toBe(id);
+    expect((await stack(page)).slice(-2)).toEqual([ui.ROUTE_MAP_NAVIGATION, ui.ROUTE_DETAILS_MAP_NAVIGATION]);
+
+    // Back on the map: the Drivers tab; a driver card opens the driver's page entry.
+    await dispatch(page, { type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] });
+    await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+    await home.locator('.ov-tabbar__tab').nth(1).click();
+    const driver = home.locator('.ov-person-card').first();
+    await driver.waitFor({ timeout: 10_000 });
+    const driverId = Number((await driver.getAttribute('id'))!.replace('driver-card-', ''));
+    await driver.locator('.ov-person-card__name').click();
+    await waitForTop(page, ui.DRIVER_DETAILS_NAVIGATION);
+    const log = await actions(page);
+    expect(log.find((a) => a.type === 'routeView/UPDATE_ACTIVE_DRIVER')!.payload).toBe(driverId);
+    expect(log.some((a) => a.type === 'routeView/DELETE_ROUTE_VIEWS' && a.payload?.driverId === driverId)).toBe(true);
+    expect((await stack(page)).slice(-1)).toEqual([ui.DRIVER_DETAILS_NAVIGATION]);
+
+    expectLoopbackOnly(requests);
+    await page.close();
+  });
+});
