@@ -4,7 +4,8 @@
 // to date on load), the filter layer (left-out branches and secret members) and the key-value
 // store layer (one JSON text under `storeKey`).
 import { reportError } from '../diagnostics/reportError';
-import { filterForSave, filterLoaded } from './filter';
+import { isImmutable } from 'immutable';
+import { filterLoaded, withoutSecretMembers } from './filter';
 import type { KeyValueStorage } from './keyValueStore';
 import { createMigrationEngine, storageMigrations, type Migration, type PlainRecord } from './migrations';
 import type { StorageConfig } from './storageConfig';
@@ -44,9 +45,34 @@ const isRecord = (v: unknown): v is PlainRecord => !!v && typeof v === 'object' 
 const defaultEventSources = (): EventSource[] =>
   [globalThis.window, globalThis.document].filter((t): t is Window & Document => !!t && typeof (t as any).addEventListener === 'function') as EventSource[];
 
-/** The saved text of a state: branches stay immutable here, JSON reads them through their own toJSON. */
-export function encodeRecord(state: unknown, config: StorageConfig, migrations = createMigrationEngine(config.version, config.migrateVersionKey)): string {
-  return JSON.stringify(migrations.onSave(filterForSave(state, config)));
+/**
+ * The saved text of a state: the kept branches with their secret members left out, and the
+ * version member. Immutable branches are written through their own toJSON (no plain copy is
+ * made first). With a cache, the text of a branch is kept while the branch is the same object,
+ * so a save after an action re-writes only the branches that action changed.
+ */
+export function encodeRecord(state: unknown, config: StorageConfig, cache?: WeakMap<object, string>): string {
+  const parts: string[] = [];
+  if (state && typeof state === 'object') {
+    const entries: [string, unknown][] = isImmutable(state)
+      ? [...(state as unknown as Iterable<[string, unknown]>)]
+      : Object.entries(state as Record<string, unknown>);
+    const black = new Set(config.blacklistState);
+    const white = config.whitelistState.length ? new Set(config.whitelistState) : undefined;
+    for (const [key, branch] of entries) {
+      if (key === config.migrateVersionKey || black.has(key) || (white && !white.has(key)) || branch === undefined) continue;
+      const cacheable = cache !== undefined && isImmutable(branch);
+      let text = cacheable ? cache.get(branch as object) : undefined;
+      if (text === undefined) {
+        text = JSON.stringify(withoutSecretMembers(key, branch));
+        if (text === undefined) continue;
+        if (cacheable) cache.set(branch as object, text);
+      }
+      parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+  }
+  parts.push(`${JSON.stringify(config.migrateVersionKey)}:${JSON.stringify(config.version)}`);
+  return `{${parts.join(',')}}`;
 }
 
 /** The record of a saved text (or of a record stored as a structured value). */
@@ -66,6 +92,7 @@ export function createStorageEngine(config: StorageConfig, options: EngineOption
   let running: Promise<void> = Promise.resolve();
   let disposed = false;
   let saved: (() => void) | undefined;
+  const branchTexts = new WeakMap<object, string>();
 
   const write = async (text: string) => {
     try {
@@ -85,7 +112,7 @@ export function createStorageEngine(config: StorageConfig, options: EngineOption
     latest = undefined;
     let text: string;
     try {
-      text = encodeRecord(state, config, migrations);
+      text = encodeRecord(state, config, branchTexts);
     } catch (error) {
       reportError(error, undefined, { source: 'persistence.save' });
       return running;

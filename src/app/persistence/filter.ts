@@ -1,7 +1,6 @@
 // Which parts of the state reach the saved record: whole branches left out by the settings, and
 // secret members left out always.
 import { isImmutable } from 'immutable';
-import type { StorageConfig } from './storageConfig';
 
 /**
  * Members that are never written to the phone's storage, by mount key: the password a QR code
@@ -34,22 +33,6 @@ function withoutMembers(branch: Branch, members: readonly string[]): Branch {
 export function withoutSecretMembers(key: string, branch: Branch): Branch {
   const members = SECRET_MEMBERS[key];
   return members ? withoutMembers(branch, members) : branch;
-}
-
-/** The top level to save: branches as they are (immutable or plain), left-out ones dropped, secrets removed. */
-export function filterForSave(state: unknown, config: Pick<StorageConfig, 'blacklistState' | 'whitelistState'>) {
-  const out: Record<string, unknown> = {};
-  if (!state || typeof state !== 'object') return out;
-  const entries: [string, unknown][] = isImmutable(state)
-    ? [...(state as unknown as Iterable<[string, unknown]>)]
-    : Object.entries(state as Record<string, unknown>);
-  const black = new Set(config.blacklistState);
-  const white = config.whitelistState.length ? new Set(config.whitelistState) : undefined;
-  for (const [key, branch] of entries) {
-    if (black.has(key) || (white && !white.has(key)) || branch === undefined) continue;
-    out[key] = withoutSecretMembers(key, branch);
-  }
-  return out;
 }
 
 /** A loaded record without secret members (a record written by an older build may hold them). */

@@ -3,7 +3,8 @@
 import type { Middleware, Reducer } from 'redux';
 import type { StateModule } from '../stateModule';
 import { LOAD } from '../persistence/constants';
-import { asImmutable, asJS } from '../../shell/common/utils';
+import { List, Map as ImmutableMap } from 'immutable';
+import { asJS } from '../../shell/common/utils';
 import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
 import { appPersistence } from '../persistence/storePersistence';
 
@@ -39,6 +40,25 @@ export function mergePlain(current: unknown, loaded: unknown): unknown {
   return loaded;
 }
 
+/**
+ * Plain data to immutable form, deeply, as `fromJS` does (records become maps in key order, arrays
+ * become lists, everything else stays), in a single pass: a restored record of thousands of
+ * route views and stops is built a few times faster than through `fromJS`.
+ */
+export function plainToImmutable(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const items = new Array(value.length);
+    for (let i = 0; i < value.length; i += 1) items[i] = plainToImmutable(value[i]);
+    return List(items);
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  return ImmutableMap<string, unknown>().withMutations((map) => {
+    for (const key of Object.keys(value)) map.set(key, plainToImmutable((value as Record<string, unknown>)[key]));
+  });
+}
+
 /** The state merger: every module's loaded branch over its current one, then back to immutable form. */
 export function createStateMerger(modules: Record<string, StateModule>): StateMerger {
   const mounted = Object.values(modules).filter((m) => m.reducers?.reducer);
@@ -54,7 +74,7 @@ export function createStateMerger(modules: Record<string, StateModule>): StateMe
         branch = restorer ? restorer(branch, loadedBranch) : mergePlain(asJS(branch), loadedBranch);
       }
       if (branch === undefined) delete state[key];
-      else state[key] = asImmutable(branch);
+      else state[key] = plainToImmutable(branch);
     }
     return state;
   };

@@ -1,0 +1,114 @@
+// Benchmark of the persistence chain: saves and restores a state holding 2,000 route views with
+// 20,000 stops through the app's own engine (filter, version stamp, JSON text, the key-value store
+// over IndexedDB — here fake-indexeddb) and the restore's merge into immutable branches, beside
+// JSON.stringify and JSON.parse of the same data measured in the same run.
+// Usage: node scripts/bench-persist.mjs [rounds]
+import 'fake-indexeddb/auto';
+import { runnerImport } from 'vite';
+
+const rounds = Number(process.argv[2] ?? 7);
+// The build constants the app's modules read (the production kind: no test aids).
+Object.assign(globalThis, { __BUILD_KIND__: 'production', __GIT_BRANCH__: '', __GIT_REVISION__: '' });
+const load = async (path) => (await runnerImport(path, { root: process.cwd() })).module;
+const { createStorageEngine } = await load('/src/app/persistence/engine.ts');
+const { buildStorageConfig } = await load('/src/app/persistence/storageConfig.ts');
+const { localforageStorage } = await load('/src/app/persistence/keyValueStore.ts');
+const { createStateMerger } = await load('/src/app/store/persistenceLink.ts');
+const { fromJS, Map: IMap } = await import('immutable');
+
+// ---- the data: 2,000 route views, each with a route of 10 stops
+const ROUTE_VIEWS = 2000;
+const STOPS_PER_ROUTE = 10;
+const at = (minutes) => new Date(Date.UTC(2027, 0, 1, 6, minutes)).toISOString().replace('.000Z', '+0000');
+const entities = { routeViews: {}, routes: {}, drivers: {}, equipments: {}, organizations: { 1: { id: 1, description: 'North' } } };
+for (let i = 1; i <= ROUTE_VIEWS; i += 1) {
+  const stops = Array.from({ length: STOPS_PER_ROUTE }, (_, s) => ({
+    id: i * 100 + s,
+    plannedSequenceNum: s + 1,
+    plannedArrival: at(s * 20),
+    actualArrival: s < 5 ? at(s * 20 + 3) : null,
+    plannedServiceTimeSecs: 600,
+    actualServiceTimeSecs: s < 5 ? 540 : null,
+    arrivalConformity: 'ON_TIME',
+    location: { id: 50000 + i * 10 + s, description: `Client ${i}-${s}`, latitude: -23.5 - s / 100, longitude: -46.6 - i / 1e4 },
+  }));
+  entities.routes[i] = { id: i, key: `R-${i}`, date: at(0), status: 'STARTED', totalStops: STOPS_PER_ROUTE, organization: 1, stops };
+  entities.drivers[i] = { id: i, key: `D-${i}`, name: `Driver ${i}`, routes: [i], equipment: i };
+  entities.equipments[i] = { id: i, key: `T-${i}`, description: `Truck ${i}`, routes: [i] };
+  entities.routeViews[i] = { id: i, route: i, primaryDriver: i, primaryEquipment: i, routePercentage: 50, totalStopsInProgress: 5 };
+}
+const plain = {
+  routeView: { entities, routeViewOrder: Object.keys(entities.routeViews).map(Number), isShowMore: true },
+  ui: { navigationStack: [{ component: 'SettingsPage', key: 'a' }, { component: 'LoginPage', key: 'b' }, { component: 'RouteMapPage', key: 'c' }] },
+  security: { isLoggedIn: true, hasValidSession: true },
+  settings: { server: 'https://demo.fleet.test', language: 'English' },
+};
+const state = Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, fromJS(v)]));
+const stops = Object.values(entities.routes).reduce((n, r) => n + r.stops.length, 0);
+
+// ---- the chain
+const config = buildStorageConfig({}, { name: 'bench-persist', autoPersist: false });
+const storage = localforageStorage(config);
+const newEngine = () => createStorageEngine(config, { storage, eventSources: [] });
+const warmEngine = newEngine();
+const moduleOf = (key) => ({ constants: { default: key }, reducers: { reducer: (s = IMap()) => s } });
+const merger = createStateMerger(Object.fromEntries(Object.keys(plain).map((k) => [k, moduleOf(k)])));
+const initial = Object.fromEntries(Object.keys(plain).map((k) => [k, IMap()]));
+
+const now = () => performance.now();
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const t = { stringify: [], stringifyImmutable: [], parse: [], save: [], warm: [], load: [], restore: [] };
+let text = '';
+for (let r = 0; r < rounds + 1; r += 1) {
+  let s = now();
+  text = JSON.stringify(plain);
+  const stringify = now() - s;
+  s = now();
+  JSON.stringify(state);
+  const stringifyImmutable = now() - s;
+  s = now();
+  JSON.parse(text);
+  const parse = now() - s;
+
+  // A first save: every branch written.
+  const engine = newEngine();
+  s = now();
+  engine.save(state);
+  await engine.flush();
+  const save = now() - s;
+
+  // A save after an action that changed one small branch (the route data unchanged).
+  warmEngine.save(state);
+  await warmEngine.flush();
+  const next = { ...state, ui: state.ui.set('isBackButtonEnabled', r % 2 === 0) };
+  s = now();
+  warmEngine.save(next);
+  await warmEngine.flush();
+  const warm = now() - s;
+
+  s = now();
+  const record = await engine.load();
+  const loaded = now() - s;
+  const restored = merger(initial, record);
+  const restore = now() - s;
+  if (restored.routeView.getIn(['entities', 'routes', '7', 'stops']).size !== STOPS_PER_ROUTE) throw new Error('restore lost data');
+  if (r === 0) continue; // warm-up
+  t.stringify.push(stringify);
+  t.stringifyImmutable.push(stringifyImmutable);
+  t.parse.push(parse);
+  t.save.push(save);
+  t.warm.push(warm);
+  t.load.push(loaded);
+  t.restore.push(restore);
+}
+
+const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
+const m = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, median(v)]));
+console.log(`persistence benchmark: ${ROUTE_VIEWS} route views, ${stops} stops, ${(text.length / 1e6).toFixed(1)} MB of JSON; medians of ${rounds} rounds`);
+console.log(`  JSON.stringify of the data                         ${ms(m.stringify)}`);
+console.log(`  JSON.stringify of the same state, immutable branches ${ms(m.stringifyImmutable)}`);
+console.log(`  save through the chain (filter, text, IndexedDB)   ${ms(m.save)}   ratio ${(m.save / m.stringify).toFixed(2)} (target at most 1.5)`);
+console.log(`  save after a one-branch change (unchanged branches kept) ${ms(m.warm)}   ratio ${(m.warm / m.stringify).toFixed(2)}`);
+console.log(`  JSON.parse of the data                             ${ms(m.parse)}`);
+console.log(`  load through the chain (IndexedDB, text, migrate)  ${ms(m.load)}   ratio ${(m.load / m.parse).toFixed(2)} (target at most 1.5)`);
+console.log(`  restore into the store (load + immutable merge)    ${ms(m.restore)}   ratio ${(m.restore / m.parse).toFixed(2)}`);
