@@ -386,13 +386,31 @@ describe('state changes against the dev server', () => {
     await e.assignEquipment({ ...base, equipmentId: vehicle.equipment.id, routeId, isDefault: false });
   });
 
-  it('organizations, recent coordinates and paths', async (ctx) => {
+  it('recent coordinates keyed by equipment key', async (ctx) => {
+    const { base } = await loggedIn();
+    const coordinates = await served(ctx, e.fetchRecentCoordinate(base));
+    expect(Object.keys(coordinates).length).toBeGreaterThan(0);
+    for (const [key, row] of Object.entries(coordinates)) {
+      expect(row.coordinate).toMatchObject({ equipmentKey: key, position: { latitude: expect.any(Number), longitude: expect.any(Number) } });
+    }
+  });
+
+  it('the manager\'s organizations keyed by id', async (ctx) => {
     const { base } = await loggedIn();
     const organizations = await served(ctx, e.fetchUserOrganization(base));
     expect(Object.keys(organizations).length).toBeGreaterThan(0);
-    const coordinates = await e.fetchRecentCoordinate(base);
-    for (const [key, row] of Object.entries(coordinates)) expect(row.coordinate.equipmentKey).toBe(key);
-    const { result } = await e.fetchRouteViews(base);
-    expect(typeof (await e.fetchRoutePath({ ...base, routeId: result[0] }))).toBe('string');
+    for (const [id, organization] of Object.entries(organizations)) expect(String(organization.id)).toBe(id);
+  });
+
+  it('a route\'s planned path and its vehicle\'s actual path', async (ctx) => {
+    const { base } = await loggedIn();
+    const { result, entities } = await e.fetchRouteViews(base);
+    expect(typeof (await served(ctx, e.fetchRoutePath({ ...base, routeId: result[0] })))).toBe('string');
+    const view = entities.routeViews?.[String(result[0])];
+    const route = entities.routes?.[String(result[0])];
+    if (view?.primaryEquipment !== undefined && route?.actualStart) {
+      const path = await served(ctx, e.fetchEquipmentPath({ ...base, equipmentId: view.primaryEquipment, beginDate: route.actualStart }));
+      expect(Array.isArray(path)).toBe(true);
+    }
   });
 });
