@@ -74,35 +74,119 @@ export const getGroupBy = createSelector([getRouteFilter], (filter) => filter.ge
 
 // ---- route views and drivers ----
 
-// A join is kept per cached record and reused while the record and the records it names are the
-// same, so a page merged into a large cache only joins what changed.
-const joinedViews = new WeakMap<object, { route: unknown; driver: unknown; equipment: unknown; joined: IMap }>();
+// Joins are kept per cached record and reused while the record and the records it names are the
+// same; a joined table is updated from the last one, so a page merged into a large cache only
+// rebuilds what changed. Lookups during a join go through a plain index of each table (built once
+// per table value), which is much cheaper than hashed lookups into the immutable table.
+type Memo = { parts: readonly unknown[]; joined: IMap };
 
-function joinRouteView(view: IMap, key: string, routes: IMap, drivers: IMap, equipments: IMap): IMap {
-  const route = routes.get(key) ?? emptyMap;
-  const driver = drivers.get(idKey(view.get('primaryDriver')) as string) ?? emptyMap;
-  const equipment = equipments.get(idKey(view.get('primaryEquipment')) as string) ?? emptyMap;
-  const kept = joinedViews.get(view);
-  if (kept && kept.route === route && kept.driver === driver && kept.equipment === equipment) return kept.joined;
-  const joined = view.withMutations((v) => {
-    v.set('route', route).set('primaryEquipment', equipment).set('primaryDriver', driver);
-  });
-  joinedViews.set(view, { route, driver, equipment, joined });
+
+const indexes = new WeakMap<object, Map<string, IMap>>();
+
+function indexOf(table: IMap): Map<string, IMap> {
+  let index = indexes.get(table);
+  if (!index) {
+    index = new Map();
+    const target = index;
+    table.forEach((v: IMap, k: string) => void target.set(k, v));
+    indexes.set(table, index);
+  }
+  return index;
+}
+
+/**
+ * The join of one record, reused while the records it names are the same. The names (`refs`,
+ * read from the record's own fields) are taken once per record value: field reads of a large
+ * immutable record cost more than the whole join check.
+ */
+function memoJoin<R extends readonly unknown[]>(
+  memo: WeakMap<object, Memo & { refs: R }>,
+  record: IMap,
+  readRefs: (record: IMap) => R,
+  partsOf: (refs: R) => readonly unknown[],
+  build: (parts: readonly unknown[]) => IMap,
+): IMap {
+  const kept = memo.get(record);
+  const refs = kept ? kept.refs : readRefs(record);
+  const parts = partsOf(refs);
+  if (kept && kept.parts.every((p, i) => p === parts[i])) return kept.joined;
+  const joined = build(parts);
+  memo.set(record, { refs, parts, joined });
   return joined;
 }
 
+function joinedTable(joinOne: (record: IMap, key: string) => IMap) {
+  let last: { out: IMap; index: Map<string, IMap> } | undefined;
+  return (table: IMap): IMap => {
+    const index = new Map<string, IMap>();
+    let out: IMap;
+    if (!last) {
+      out = table.map((record: IMap, key: string) => {
+        const joined = joinOne(record, key);
+        index.set(key, joined);
+        return joined;
+      });
+    } else {
+      const before = last.index;
+      out = last.out.withMutations((m) => {
+        table.forEach((record: IMap, key: string) => {
+          const joined = joinOne(record, key);
+          index.set(key, joined);
+          if (before.get(key) !== joined) m.set(key, joined);
+        });
+        if (m.size !== index.size) for (const key of before.keys()) if (!index.has(key)) m.delete(key);
+      });
+    }
+    indexes.set(out, index);
+    last = { out, index };
+    return out;
+  };
+}
+
+const viewJoins = new WeakMap<object, Memo & { refs: readonly [string | undefined, string | undefined] }>();
+
 export const getRouteViews = createSelector(
   [getRawRouteViews, getRawRoutes, getRawDrivers, getRawEquipments],
-  (views, routes, drivers, equipments): IMap =>
-    views.map((view: IMap, key: string) => joinRouteView(view, key, routes, drivers, equipments)),
+  (() => {
+    let routes = new Map<string, IMap>();
+    let drivers = routes;
+    let equipments = routes;
+    let key = '';
+    const join = joinedTable((view, viewKey) => {
+      key = viewKey;
+      return memoJoin(
+        viewJoins,
+        view,
+        (v) => [idKey(v.get('primaryDriver')), idKey(v.get('primaryEquipment'))] as const,
+        ([driverKey, equipmentKey]) => [
+          routes.get(key) ?? emptyMap,
+          (driverKey !== undefined && drivers.get(driverKey)) || emptyMap,
+          (equipmentKey !== undefined && equipments.get(equipmentKey)) || emptyMap,
+        ],
+        ([route, driver, equipment]) =>
+          view.withMutations((v) => {
+            v.set('route', route).set('primaryEquipment', equipment).set('primaryDriver', driver);
+          }),
+      );
+    });
+    return (views: IMap, routeTable: IMap, driverTable: IMap, equipmentTable: IMap): IMap => {
+      routes = indexOf(routeTable);
+      drivers = indexOf(driverTable);
+      equipments = indexOf(equipmentTable);
+      return join(views);
+    };
+  })(),
 );
 
 export const getOrderedRouteViews = createSelector([getRouteViewOrder, getRouteViews], (order, views): List<IMap> | IMap => {
   if (order.size === 0) return views;
-  return order
-    .map((id: unknown) => views.get(idKey(id) as string))
-    .filter((v: IMap | undefined): v is IMap => v !== undefined)
-    .toList();
+  const index = indexOf(views);
+  return List<IMap>().withMutations((list) => {
+    order.forEach((id: unknown) => {
+      const view = index.get(idKey(id) as string);
+      if (view !== undefined) list.push(view);
+    });
+  });
 });
 
 const firstRouteOfDriver = (drivers: IMap, driverId: unknown): string | undefined =>
@@ -134,18 +218,53 @@ export const getSelectedDriver = createSelector(
 const positionOf = (coordinates: IMap, equipmentKey: unknown): IMap =>
   ((equipmentKey !== undefined && coordinates.getIn([String(equipmentKey), 'coordinate', 'position'])) as IMap) || emptyMap;
 
-export const getEquipmentsWithPosition = createSelector([getRawEquipments, getCoordinates], (equipments, coordinates): IMap =>
-  equipments.map((e: IMap) => e.set('position', positionOf(coordinates, e.get('key')))),
+const equipmentJoins = new WeakMap<object, Memo & { refs: readonly [unknown] }>();
+
+export const getEquipmentsWithPosition = createSelector(
+  [getRawEquipments, getCoordinates],
+  (() => {
+    let coordinates: IMap = emptyMap;
+    const join = joinedTable((e: IMap) =>
+      memoJoin(
+        equipmentJoins,
+        e,
+        (r) => [r.get('key')] as const,
+        ([key]) => [positionOf(coordinates, key)],
+        ([position]) => e.set('position', position),
+      ),
+    );
+    return (equipments: IMap, coords: IMap): IMap => {
+      coordinates = coords;
+      return join(equipments);
+    };
+  })(),
 );
+
+const driverJoins = new WeakMap<object, Memo & { refs: readonly [string | undefined, string | undefined] }>();
 
 export const getDriversFromRouteViews = createSelector(
   [getRawDrivers, getRawRoutes, getEquipmentsWithPosition],
-  (drivers, routes, equipments): IMap =>
-    drivers.map((d: IMap) =>
-      d
-        .set('route', routes.get(idKey(d.getIn(['routes', 0])) as string) ?? emptyMap)
-        .set('equipment', equipments.get(idKey(d.get('equipment')) as string) ?? emptyMap),
-    ),
+  (() => {
+    let routes = new Map<string, IMap>();
+    let equipments = routes;
+    const join = joinedTable((d: IMap) =>
+      memoJoin(
+        driverJoins,
+        d,
+        (r) => [idKey(r.getIn(['routes', 0])), idKey(r.get('equipment'))] as const,
+        ([routeKey, equipmentKey]) => [
+          (routeKey !== undefined && routes.get(routeKey)) || emptyMap,
+          (equipmentKey !== undefined && equipments.get(equipmentKey)) || emptyMap,
+        ],
+        ([route, equipment]) => d.set('route', route).set('equipment', equipment),
+      ),
+    );
+    return (drivers: IMap, routeTable: IMap, equipmentTable: IMap): IMap => {
+      routes = indexOf(routeTable);
+      equipments = indexOf(equipmentTable);
+      return join(drivers);
+    };
+  })(),
 );
 
 export const getDriverFromSelectedRouteView = createSelector(

@@ -1,0 +1,164 @@
+// The page of the fleet-map benchmark (scripts/bench-fleet.mjs). For the same recent coordinates it
+// times, alternating: our road (the reply lands in the store, the fleet map draws and clusters
+// its trucks) against the same points added as plain markers to a bare Leaflet map with the
+// cluster plugin; then a refresh that moves every truck.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createIntl } from 'react-intl';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+import pluginsModule from '../../../device/plugins/plugins.module';
+import configurationModule, { FETCH_MAP_CONFIGURATION } from '../../../session/configuration/configuration.module';
+import driverModule, { FETCH_RECENT_COORDINATE } from '../../driver/driver.module';
+import { loadLeaflet } from '../leafletLoader';
+import type { MapEngine, UpdateCounts } from '../mapEngine';
+import { RouteDriverMap } from '../RouteDriverMap';
+
+interface Row {
+  coordinate: { equipmentKey: string; position?: { latitude: number; longitude: number }; date?: string; [k: string]: unknown };
+}
+
+const frames = (n = 2) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const intl = createIntl({ locale: 'en', messages: {}, onError: () => undefined });
+
+function host(): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = 'bench-host';
+  document.getElementById('hosts')!.replaceChildren(el);
+  return el;
+}
+
+const keyed = (rows: Row[]) => Object.fromEntries(rows.map((r) => [r.coordinate.equipmentKey, r]));
+
+/** Every truck a little further north, its fix a little later. */
+const moved = (rows: Row[], step: number): Row[] =>
+  rows.map((r) => ({
+    coordinate: {
+      ...r.coordinate,
+      position: r.coordinate.position && { latitude: r.coordinate.position.latitude + 0.0004 * step, longitude: r.coordinate.position.longitude },
+    },
+  }));
+
+async function ours(rows: Row[], tileUrl: string) {
+  const [base, set] = tileUrl.split('/tiles/');
+  const reducers = {
+    driver: driverModule.reducers!.reducer,
+    configuration: configurationModule.reducers!.reducer,
+    plugins: pluginsModule.reducers!.reducer,
+  };
+  const store = createStore(combineReducers(reducers as never) as never) as unknown as {
+    dispatch(a: { type: string; payload?: unknown }): void;
+  };
+  store.dispatch({ type: FETCH_MAP_CONFIGURATION.SUCCEEDED, payload: { data: { tmsUrl: `${base}/tiles`, tilesets: [set.split('/')[0]] } } });
+  let engine: MapEngine | undefined;
+  let waiter: ((c: UpdateCounts) => void) | undefined;
+  const updated = () => new Promise<UpdateCounts>((resolve) => (waiter = resolve));
+  const ready = new Promise<void>((resolve) => {
+    const onReady = (e: MapEngine) => {
+      engine = e;
+      const setMarkers = e.setMarkers;
+      e.setMarkers = (specs) => {
+        const counts = setMarkers(specs);
+        if (specs.length > 0) waiter?.(counts);
+        return counts;
+      };
+      resolve();
+    };
+    const root = createRoot(host());
+    root.render(createElement(Provider, { store } as never, createElement(RouteDriverMap, { intl, onReady })));
+    cleanup = () => root.unmount();
+  });
+  let cleanup = () => undefined as void;
+  await ready;
+  await frames();
+
+  // The first page of positions: reply in the store to trucks drawn and clustered.
+  let done = updated();
+  const t0 = performance.now();
+  store.dispatch({ type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(rows) } });
+  const first = await done;
+  await frames();
+  const t1 = performance.now();
+  const shown = document.querySelectorAll('.bench-host .leaflet-marker-icon').length;
+
+  // A refresh that moves every truck.
+  done = updated();
+  const t2 = performance.now();
+  store.dispatch({ type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(moved(rows, 1)) } });
+  const again = await done;
+  await frames();
+  const t3 = performance.now();
+  const zoom = engine!.map.getZoom();
+  cleanup();
+  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom };
+}
+
+async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
+  const { L, MarkerClusterGroup } = await loadLeaflet();
+  const el = host();
+  const inner = document.createElement('div');
+  inner.style.cssText = 'position:absolute;inset:0;';
+  el.appendChild(inner);
+  const map = L.map(inner, { center, zoom: 13, maxZoom: 19 });
+  L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+  const group = new MarkerClusterGroup();
+  map.addLayer(group as unknown as L.Layer);
+  await frames();
+  const points = (rs: Row[]) =>
+    rs.filter((r) => r.coordinate.position).map((r) => L.marker([r.coordinate.position!.latitude, r.coordinate.position!.longitude]));
+
+  const t0 = performance.now();
+  group.addLayers(points(rows));
+  await frames();
+  const t1 = performance.now();
+  const shown = el.querySelectorAll('.leaflet-marker-icon').length;
+
+  const t2 = performance.now();
+  group.clearLayers();
+  group.addLayers(points(moved(rows, 1)));
+  await frames();
+  const t3 = performance.now();
+  map.remove();
+  return { initial: t1 - t0, refresh: t3 - t2, shown };
+}
+
+const bench = {
+  async run(rows: Row[], tileUrl: string, rounds: number) {
+    await loadLeaflet();
+    const first = rows.find((r) => r.coordinate.position)!.coordinate.position!;
+    const center: [number, number] = [first.latitude, first.longitude];
+    // Warm-up of both roads.
+    await ours(rows, tileUrl);
+    await bare(rows, tileUrl, center);
+    const o: Awaited<ReturnType<typeof ours>>[] = [];
+    const b: Awaited<ReturnType<typeof bare>>[] = [];
+    for (let i = 0; i < rounds; i++) {
+      if (i % 2 === 0) {
+        o.push(await ours(rows, tileUrl));
+        b.push(await bare(rows, tileUrl, center));
+      } else {
+        b.push(await bare(rows, tileUrl, center));
+        o.push(await ours(rows, tileUrl));
+      }
+    }
+    return {
+      trucks: rows.length,
+      ours: { initial: median(o.map((r) => r.initial)), refresh: median(o.map((r) => r.refresh)), added: o[0].added, moved: o[0].moved, shown: o[0].shown, zoom: o[0].zoom },
+      bare: { initial: median(b.map((r) => r.initial)), refresh: median(b.map((r) => r.refresh)), shown: b[0].shown },
+    };
+  },
+};
+
+(window as unknown as { fleetBench: typeof bench }).fleetBench = bench;
+document.getElementById('status')!.textContent = 'ready';
