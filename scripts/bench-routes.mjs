@@ -93,19 +93,24 @@ function runPlain() {
     const t0 = performance.now();
     const seen = new Set(state.routeViewOrder.map(String));
     const order = [...state.routeViewOrder];
-    for (const id of data.result) if (!seen.has(String(id))) (seen.add(String(id)), order.push(id));
+    for (const id of data.result) {
+      if (seen.has(String(id))) continue;
+      seen.add(String(id));
+      order.push(id);
+    }
     state = { ...state, routeViewOrder: order, entities: plainMerge(state.entities, data.entities), isShowMore: data.result.length === 10, isFetchingRouteViews: false };
     const { routeViews = {}, routes = {}, drivers = {}, equipments = {} } = state.entities;
     const joined = {};
     for (const [k, v] of Object.entries(routeViews)) {
       joined[k] = { ...v, route: routes[k] ?? {}, primaryDriver: drivers[String(v.primaryDriver)] ?? {}, primaryEquipment: equipments[String(v.primaryEquipment)] ?? {} };
     }
-    state.routeViewOrder.map((id) => joined[String(id)]).filter(Boolean);
+    const ordered = state.routeViewOrder.map((id) => joined[String(id)]).filter(Boolean);
     const withPosition = {};
     for (const [k, e] of Object.entries(equipments)) withPosition[k] = { ...e, position: coords[e.key]?.coordinate?.position ?? {} };
     const joinedDrivers = {};
     for (const [k, d] of Object.entries(drivers)) joinedDrivers[k] = { ...d, route: routes[String(d.routes[0])] ?? {}, equipment: withPosition[String(d.equipment)] ?? {} };
     times.push(performance.now() - t0);
+    if (ordered.length !== state.routeViewOrder.length || Object.keys(joinedDrivers).length === 0) throw new Error('baseline lost route views');
   }
   return { times, size: state.routeViewOrder.length };
 }
