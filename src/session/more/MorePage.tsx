@@ -135,23 +135,25 @@ export function MorePage({ pageNavigation, intl }: PageProps) {
 
   return (
     <PageWithToolbars pageNavigation={pageNavigation} intl={intl} title={m('morePage.title')} className="alternative-background">
-      <div className="more-page__status" id={id('statusBar', 'system')}>
-        <h3>{m('statusBar.title')}</h3>
-        <StatusEntry id={id('status', 'network')} label={m('driver.status.network')} ok={isNetworkOn} />
-        <StatusEntry id={id('status', 'server')} label={m('driver.status.orvane')} ok={isServerOn} />
-      </div>
-      {list('functions', 'list-more', functions)}
-      {shortcuts.items.length > 0 ? list('shortcuts', 'list-more-shortcuts', shortcuts) : null}
-      {list('preferences', 'list-more', preferences)}
-      <div
-        id={id('text', 'version')}
-        className="more-page__version"
-        role="button"
-        tabIndex={-1}
-        onClick={() => dispatch(sendDiagnostic())}
-      >
-        <div>{APP_NAME}</div>
-        <div>{`v${version} | ${gitBranch}:${buildNumber}`}</div>
+      <div className="more-page">
+        <div className="more-page__status" id={id('statusBar', 'system')}>
+          <h3>{m('statusBar.title')}</h3>
+          <StatusEntry id={id('status', 'network')} label={m('driver.status.network')} ok={isNetworkOn} />
+          <StatusEntry id={id('status', 'server')} label={m('driver.status.orvane')} ok={isServerOn} />
+        </div>
+        {list('functions', 'list-more', functions)}
+        {shortcuts.items.length > 0 ? list('shortcuts', 'list-more-shortcuts', shortcuts) : null}
+        {list('preferences', 'list-more', preferences)}
+        <div
+          id={id('text', 'version')}
+          className="more-page__version"
+          role="button"
+          tabIndex={-1}
+          onClick={() => dispatch(sendDiagnostic())}
+        >
+          <div>{APP_NAME}</div>
+          <div>{`v${version} | ${gitBranch}:${buildNumber}`}</div>
+        </div>
       </div>
     </PageWithToolbars>
   );
