@@ -61,7 +61,7 @@ describe('location module', () => {
     expect(l.getQuery(state)).toBe('sh');
     expect(reducer(state.location, l.resetLocationReducerState())).toEqual(IMap());
     expect(l.RESET_LOCATION_REDUCER_STATE).toBe('location/RESET_LOCATION_REDUCER_STATE');
-    expect(l.restorer(undefined, { isFetchingLocations: true, query: 'x' }).toJS()).toEqual({ isFetchingLocations: false, query: 'x' });
+    expect(l.restorer(undefined, { isFetchingLocations: true, query: 'x' })).toEqual({ isFetchingLocations: false, query: 'x' });
   });
 });
 

@@ -118,10 +118,11 @@ export function reducer(state: LocationState = initialState, action: Action): Lo
   }
 }
 
-/** The saved branch over the initial one; no locations request survives a restart. */
-export function restorer(current: unknown, saved: unknown): LocationState {
-  const branch = fromJS(overSaved(asJS(current ?? initialState) ?? {}, saved)) as LocationState;
-  return branch.has('isFetchingLocations') ? branch.set('isFetchingLocations', false) : branch;
+/** The saved branch over the initial one (plain form); no locations request survives a restart. */
+export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
+  const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
+  if ('isFetchingLocations' in branch) branch.isFetchingLocations = false;
+  return branch;
 }
 
 // ---- selectors ----

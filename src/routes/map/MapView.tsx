@@ -1,7 +1,7 @@
 // The kit's map view: tiles, the manager's marker, markers (clustered when asked) with their
 // labels and popups. Leaflet loads with the first map shown.
 import type { CSSProperties, ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadLeaflet } from './leafletLoader';
 import { createMapEngine, type ClusterIconSpec, type MapEngine, type MapMarkerSpec, type MarkerIconSpec, type MarkerOptionsLike } from './mapEngine';
@@ -85,7 +85,8 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
     engine?.setTileUrl(mapLayerUrl);
   }, [engine, mapLayerUrl]);
 
-  useEffect(() => {
+  // Before paint, so that new data is drawn in the same frame.
+  useLayoutEffect(() => {
     if (engine) engine.setMarkers(markers ?? []);
   }, [engine, markers]);
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { LOAD } from '../../app/persistence/constants';
 import { buildStore } from '../../app/store/configureStore';
 import { noPersistence } from '../../app/store/persistenceLink';
-import { asJS } from '../../shell/common/utils';
+import { decodeRecord, encodeRecord } from '../../app/persistence/engine';
+import { buildStorageConfig } from '../../app/persistence/storageConfig';
 import { routeOrganizationFilterActions } from '../../shell/ui/pages/routeFilterPage';
 import uiModule from '../../shell/ui/ui.module';
 import driverModule, { FETCH_HOS_SUMMARY } from '../driver/driver.module';
@@ -17,9 +18,8 @@ import { routeViewsReply } from './testFixtures';
 const modules = { routeView: routeViewModule, driver: driverModule, location: locationModule, ui: uiModule };
 const newStore = () => buildStore({}, { modules, flows: [], kind: 'test', persistence: noPersistence });
 
-/** What the persistence layer writes: every branch in plain form, as text. */
-const saveRecord = (state: Record<string, unknown>) =>
-  JSON.parse(JSON.stringify(Object.fromEntries(Object.entries(state).map(([k, v]) => [k, asJS(v)]))));
+/** What the persistence layer writes and reads back: the saved text of the state, decoded. */
+const saveRecord = (state: Record<string, unknown>) => decodeRecord(encodeRecord(state, buildStorageConfig(modules)));
 
 describe('save and restore', () => {
   it('keeps the route view cache, the list order, the filter and the open route through the store merger', () => {

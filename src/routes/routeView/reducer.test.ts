@@ -264,7 +264,7 @@ describe('logout reset and restore', () => {
 
   it('restoring saved state clears the loading flags and keeps the rest', () => {
     const saved = run([routeViewsReply([3, 1]), { type: c.FETCH_ROUTE_VIEWS.REQUESTED }, { type: c.FETCH_ROUTE_SUMMARY.REQUESTED }]).toJS();
-    const restored = restorer(initialState, JSON.parse(JSON.stringify(saved)));
+    const restored: any = fromJS(restorer(initialState, JSON.parse(JSON.stringify(saved))));
     expect([restored.get('isFetchingRouteViews'), restored.get('isFetchingRouteSummary')]).toEqual([false, false]);
     expect(order(restored)).toEqual([3, 1]);
     expect(is(restored.get('entities'), fromJS(saved.entities))).toBe(true);

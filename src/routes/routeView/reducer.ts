@@ -353,11 +353,10 @@ const RUNNING_FLAGS = [
 /**
  * Builds the branch from a saved one: the saved fields merged over the initial branch (lists are
  * taken as saved), except the loading flags, since no request survives a restart and a saved flag
- * would spin for ever.
+ * would spin for ever. Gives the plain form; the store's merger makes it immutable in one pass.
  */
-export function restorer(current: unknown, saved: unknown): RouteViewState {
-  const base = asJS(current ?? initialState);
-  let branch: RouteViewState = fromJS(saved && typeof saved === 'object' ? overSaved(base, saved) : base) as RouteViewState;
-  for (const flag of RUNNING_FLAGS) if (branch.has(flag)) branch = branch.set(flag, false);
+export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
+  const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
+  for (const flag of RUNNING_FLAGS) if (flag in branch) branch[flag] = false;
   return branch;
 }

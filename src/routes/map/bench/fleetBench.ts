@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { createIntl } from 'react-intl';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { GET_ACCURATE_POSITION } from '../../../device/plugins/constants';
 import pluginsModule from '../../../device/plugins/plugins.module';
 import configurationModule, { FETCH_MAP_CONFIGURATION } from '../../../session/configuration/configuration.module';
 import driverModule, { FETCH_RECENT_COORDINATE } from '../../driver/driver.module';
@@ -50,26 +51,40 @@ const moved = (rows: Row[], step: number): Row[] =>
     },
   }));
 
-async function ours(rows: Row[], tileUrl: string) {
+async function ours(rows: Row[], tileUrl: string, center: [number, number]) {
   const [base, set] = tileUrl.split('/tiles/');
   const reducers = {
     driver: driverModule.reducers!.reducer,
     configuration: configurationModule.reducers!.reducer,
     plugins: pluginsModule.reducers!.reducer,
   };
-  const store = createStore(combineReducers(reducers as never) as never) as unknown as {
+  // Marks the moment the reply is in the store (the reducers have run).
+  let reduced = 0;
+  const root = combineReducers(reducers as never) as unknown as (s: unknown, a: { type: string }) => unknown;
+  const timed = (s: unknown, a: { type: string }) => {
+    const next = root(s, a);
+    if (a.type === FETCH_RECENT_COORDINATE.SUCCEEDED) reduced = performance.now();
+    return next;
+  };
+  const store = createStore(timed as never) as unknown as {
     dispatch(a: { type: string; payload?: unknown }): void;
   };
   store.dispatch({ type: FETCH_MAP_CONFIGURATION.SUCCEEDED, payload: { data: { tmsUrl: `${base}/tiles`, tilesets: [set.split('/')[0]] } } });
+  // The manager stands where the bare map looks, so both draw the same part of the fleet.
+  store.dispatch({ type: GET_ACCURATE_POSITION.SUCCEEDED, payload: { data: { latitude: center[0], longitude: center[1], provider: 'GPS' } } });
   let engine: MapEngine | undefined;
+  let engineMs = 0;
   let waiter: ((c: UpdateCounts) => void) | undefined;
   const updated = () => new Promise<UpdateCounts>((resolve) => (waiter = resolve));
+  let cleanup = () => undefined as void;
   const ready = new Promise<void>((resolve) => {
     const onReady = (e: MapEngine) => {
       engine = e;
       const setMarkers = e.setMarkers;
       e.setMarkers = (specs) => {
+        const start = performance.now();
         const counts = setMarkers(specs);
+        engineMs = performance.now() - start;
         if (specs.length > 0) waiter?.(counts);
         return counts;
       };
@@ -79,7 +94,6 @@ async function ours(rows: Row[], tileUrl: string) {
     root.render(createElement(Provider, { store } as never, createElement(RouteDriverMap, { intl, onReady })));
     cleanup = () => root.unmount();
   });
-  let cleanup = () => undefined as void;
   await ready;
   await frames();
 
@@ -87,21 +101,26 @@ async function ours(rows: Row[], tileUrl: string) {
   let done = updated();
   const t0 = performance.now();
   store.dispatch({ type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(rows) } });
+  const stored = reduced - t0;
   const first = await done;
+  const firstEngine = engineMs;
   await frames();
   const t1 = performance.now();
+  const fromStore = t1 - reduced;
   const shown = document.querySelectorAll('.bench-host .leaflet-marker-icon').length;
 
   // A refresh that moves every truck.
   done = updated();
   const t2 = performance.now();
   store.dispatch({ type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(moved(rows, 1)) } });
+  const refreshStored = reduced - t2;
   const again = await done;
   await frames();
   const t3 = performance.now();
+  const refreshFromStore = t3 - reduced;
   const zoom = engine!.map.getZoom();
   cleanup();
-  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom };
+  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore };
 }
 
 async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
@@ -139,22 +158,24 @@ const bench = {
     const first = rows.find((r) => r.coordinate.position)!.coordinate.position!;
     const center: [number, number] = [first.latitude, first.longitude];
     // Warm-up of both roads.
-    await ours(rows, tileUrl);
+    await ours(rows, tileUrl, center);
     await bare(rows, tileUrl, center);
     const o: Awaited<ReturnType<typeof ours>>[] = [];
     const b: Awaited<ReturnType<typeof bare>>[] = [];
     for (let i = 0; i < rounds; i++) {
       if (i % 2 === 0) {
-        o.push(await ours(rows, tileUrl));
+        o.push(await ours(rows, tileUrl, center));
         b.push(await bare(rows, tileUrl, center));
       } else {
         b.push(await bare(rows, tileUrl, center));
-        o.push(await ours(rows, tileUrl));
+        o.push(await ours(rows, tileUrl, center));
       }
     }
     return {
       trucks: rows.length,
-      ours: { initial: median(o.map((r) => r.initial)), refresh: median(o.map((r) => r.refresh)), added: o[0].added, moved: o[0].moved, shown: o[0].shown, zoom: o[0].zoom },
+      ours: { initial: median(o.map((r) => r.initial)), refresh: median(o.map((r) => r.refresh)), added: o[0].added, moved: o[0].moved, shown: o[0].shown, zoom: o[0].zoom,
+        stored: median(o.map((r) => r.stored)), engine: median(o.map((r) => r.engine)), refreshEngine: median(o.map((r) => r.refreshEngine)),
+        fromStore: median(o.map((r) => r.fromStore)), refreshStored: median(o.map((r) => r.refreshStored)), refreshFromStore: median(o.map((r) => r.refreshFromStore)) },
       bare: { initial: median(b.map((r) => r.initial)), refresh: median(b.map((r) => r.refresh)), shown: b[0].shown },
     };
   },
