@@ -1,0 +1,148 @@
+// Push notifications in chromium against the dev server: the push key is registered and sent, a
+// queued approval push arriving on the phone shows the approval banner, and the dev server sees
+// it acknowledged; the next push follows in sequence. The phone's push service is a fake that the
+// test fills (installed before the app's script runs); everything else is the app's own road.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call } from '../dev-server/client.js';
+import * as ui from '../src/shell/ui/constants';
+import { startTestServer, type TestServer } from './devServer.js';
+
+const APP_DIR = resolve('e2e/.out/push-app');
+const PUSH_KEY = 'e2e-push-key';
+
+let dev: TestServer;
+beforeAll(async () => {
+  let build = spawnSync('true', { encoding: 'utf8' });
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
+      encoding: 'utf8',
+    });
+    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
+    await new Promise((r) => setTimeout(r, 3000));
+  }
+  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
+  dev = await startTestServer({ appDir: APP_DIR });
+});
+afterAll(() => dev?.close());
+
+/** The phone's push service: keeps the pushes it is given, calls the listeners, answers the app. */
+function installFakePushService(pushKey: string) {
+  const service = {
+    stored: [] as unknown[],
+    listeners: [] as ((message: unknown) => void)[],
+    calls: [] as string[],
+    register(_args: unknown, ok: (key: string) => void) {
+      service.calls.push('register');
+      // A native registration takes a moment.
+      setTimeout(() => ok(pushKey), 300);
+    },
+    queryAllPushes(_args: unknown, ok: (pushes: unknown[]) => void) {
+      service.calls.push('queryAllPushes');
+      ok(service.stored.slice());
+    },
+    onMessageReceived(_args: unknown, ok: (message: unknown) => void) {
+      service.listeners.push(ok);
+    },
+    deleteAllPushes(_args: unknown, ok?: () => void) {
+      service.calls.push('deleteAllPushes');
+      service.stored = [];
+      ok?.();
+    },
+    deliver(push: unknown) {
+      service.stored.push(push);
+      service.listeners.forEach((listener) => listener(push));
+    },
+  };
+  (window as any).PushNotificationManager = service;
+}
+
+const started = (page: Page) =>
+  page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+
+const waitForTop = (page: Page, name: string, timeout = 15_000) =>
+  page.waitForFunction(
+    (n) => {
+      const layers = Array.from(document.querySelectorAll<HTMLElement>('.ov-nav-layer'));
+      return layers.length > 0 && layers[layers.length - 1].dataset.page === n;
+    },
+    name,
+    { timeout },
+  );
+
+const waitForAction = (page: Page, type: string, timeout = 15_000) =>
+  page.waitForFunction((t) => (window as any).__platformTest.shell.actions().some((a: any) => a.type === t), type, { timeout });
+
+const field = (page: Page, pageName: string, suffix: string) =>
+  page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"]) [id$="-${suffix}"]`).first();
+
+async function logIn(page: Page) {
+  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
+  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
+  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
+  await waitForTop(page, ui.LOGIN_NAVIGATION);
+  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(dev.demoLogin.login);
+  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(dev.demoLogin.password);
+  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
+  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+}
+
+const queuePushes = async (count: number) =>
+  (await call(dev.server, { method: 'POST', path: '/DevServer/Pushes/Approvals', body: { count } })).json<{
+    messages: { id: number; sequence: number }[];
+    pushes: { message: string }[];
+  }>();
+
+const serverMessages = async () =>
+  (await call(dev.server, { path: '/DevServer/Pushes/Messages' })).json<{ id: number; acknowledged: boolean }[]>();
+
+describe('push notifications', () => {
+  it('registers the push key, shows the banner of a queued approval push and acknowledges it; the next push follows in sequence', async () => {
+    const { page, context } = await dev.openPage();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -23.55, longitude: -46.63, accuracy: 12 });
+    await page.addInitScript(installFakePushService, PUSH_KEY);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(dev.appUrl);
+    await started(page);
+    await logIn(page);
+
+    // Device registration starts the push registration; the key goes to the server.
+    await waitForAction(page, 'mobileDevice/UPDATE_PUSH_KEY_SUCCEEDED');
+    const served = (await dev.control.requests()) as any[];
+    const keyUpdate = served.find((r) => /^\/MobileDevice\/\d+\/UpdatePushKey$/.test(r.path) && r.method === 'POST');
+    expect(keyUpdate.body).toEqual({ pushKey: PUSH_KEY });
+
+    // A driver asks for an approval: the service pushes, the phone keeps the push and tells the app.
+    const first = await queuePushes(1);
+    await page.evaluate((push) => (window as any).PushNotificationManager.deliver(push), first.pushes[0]);
+    const banner = page.locator('.top-notification--open').filter({ hasText: /approval/i });
+    await banner.first().waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => (window as any).PushNotificationManager.stored.length === 0, null, { timeout: 15_000 });
+    await expect.poll(async () => (await serverMessages()).find((m) => m.id === first.messages[0].id)?.acknowledged, { timeout: 10_000 }).toBe(true);
+
+    // The next push follows the last one taken in: held, asked for from its own sequence, one banner.
+    await page.evaluate(() => (window as any).__platformTest.shell.clearActions());
+    await page.waitForTimeout(8100); // one query result is handled per 8 s
+    const second = await queuePushes(1);
+    await page.evaluate((push) => (window as any).PushNotificationManager.deliver(push), second.pushes[0]);
+    await expect.poll(async () => (await serverMessages()).find((m) => m.id === second.messages[0].id)?.acknowledged, { timeout: 20_000 }).toBe(true);
+    const log = (await page.evaluate(() => (window as any).__platformTest.shell.actions())) as any[];
+    const retrievals = log.filter((a) => a.type === 'pushNotification/RETRIEVE_NOTIFICATION_FROM_SEQUENCE_REQUESTED');
+    // (A resend request from the last sequence may come first: the query after the acknowledgement.)
+    const holding = retrievals.filter((a) => a.payload.args.messages.length > 0);
+    expect(holding).toHaveLength(1);
+    expect(holding[0].payload.args).toMatchObject({ pushKey: PUSH_KEY, sequence: second.messages[0].sequence });
+    expect(holding[0].payload.args.messages.map((m: any) => m.id)).toEqual([second.messages[0].id]);
+    const banners = log.filter((a) => a.type === 'notification/REQUEST_NOTIFICATION');
+    // One banner, with the single-request text (the multiple-request one carries the count).
+    expect(banners).toHaveLength(1);
+    expect(banners[0].payload.props.message).toMatch(/approval/i);
+    expect(banners[0].payload.props.message).not.toMatch(/\d/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
