@@ -53,6 +53,10 @@ const handle = (page: Page) => ({
 
 const count = (actions: Logged[], type: string) => actions.filter((a) => a.type === type).length;
 
+/** Leaves out the calls that background flows make on their own (the test build answers each with a failure). */
+const withoutCalls = (actions: Logged[]) =>
+  actions.filter((a) => !a.type.startsWith('connectivity/') && !/_(REQUESTED|SUCCEEDED|FAILED)$/.test(a.type));
+
 /** Waits until the stack change has settled (isNavigating false through finishNav) and a little more. */
 async function settle(page: Page, ms = 150) {
   await page.waitForTimeout(ms);
@@ -86,10 +90,11 @@ describe.each([
     await context?.close();
   });
 
-  it('starts on an empty SettingsPage layer and sends finishNav for its first render', async () => {
+  it('starts on the SettingsPage layer and sends finishNav for its first render', async () => {
     expect((await h.stack()).map((e) => e.component)).toEqual([ui.SETTINGS_NAVIGATION]);
     expect(await h.layers()).toEqual([expect.objectContaining({ page: ui.SETTINGS_NAVIGATION, inert: false, visible: true })]);
-    expect(await page.locator('[data-empty-page="SettingsPage"]').count()).toBe(1);
+    // The settings page is a real page now, not an empty layer.
+    expect(await page.locator('[data-empty-page="SettingsPage"]').count()).toBe(0);
     expect(count(await h.actions(), ui.NAV_FINISHED)).toBeGreaterThanOrEqual(1);
     expect(await page.evaluate(() => document.getElementById('app-navigator')!.className)).toBe('iphonex-flag');
   });
@@ -215,7 +220,9 @@ describe('outside ways in', () => {
     await h.clear();
     expect(await h.openLink('vantor://route/42')).toBe(true);
     await settle(page);
-    const actions = (await h.actions()).filter((a) => a.type !== ui.NAV_FINISHED && a.type !== ui.ALLOW_BACK_BUTTON);
+    // The route-view flow answers the launch with its own fetch in between; only the link's steps count here.
+    const steps = [ui.LAUNCH_ROUTE_DETAIL_MAP, 'routeView/DELETE_ROUTE_VIEWS', 'routeView/RESET_NEXT_REQUEST_ROUTE_VIEWS', 'routeView/UPDATE_ACTIVE_ROUTE_VIEW', ui.PUSHED_NAVIGATION];
+    const actions = (await h.actions()).filter((a) => steps.includes(a.type));
     expect(actions.slice(0, 5).map((a) => [a.type, a.payload])).toEqual([
       [ui.LAUNCH_ROUTE_DETAIL_MAP, { id: 42 }],
       ['routeView/DELETE_ROUTE_VIEWS', { routeViewId: 42 }],
@@ -263,7 +270,7 @@ describe('outside ways in', () => {
     await h.clear();
     await h.openLink(url);
     await settle(page);
-    expect(await h.actions()).toEqual([]);
+    expect(withoutCalls(await h.actions())).toEqual([]);
     expect(await h.stack()).toEqual(before);
   });
 
@@ -294,7 +301,7 @@ describe('outside ways in', () => {
       await h.clear();
       await h.deliverIntent(intent);
       await settle(page);
-      expect(await h.actions()).toEqual([]);
+      expect(withoutCalls(await h.actions())).toEqual([]);
     },
   );
 });
