@@ -89,10 +89,15 @@ describe('route view pages', () => {
     expect(getIsShowMore(store.getState())).toBe(false);
   });
 
-  it('the initial filter sends descending order, no status, no order field and no organizations', () => {
+  it('the initial filter sends today, descending order, no status, no order field and no organizations', () => {
     store.dispatch(a.requestRouteViews());
-    expect(lastCall().args).toMatchObject({ organizations: null, status: [], orderByType: 'DESC', firstResult: 0, maxResult: 10 });
+    const expected = { organizations: null, status: [], orderByType: 'DESC', firstResult: 0, maxResult: 10, startDate: '2027-01-01', endDate: '2027-01-01' };
+    expect(lastCall().args).toMatchObject(expected);
     expect(lastCall().args).not.toHaveProperty('orderByValue');
+    // A filter rolled back to an empty copy reads the same.
+    store.dispatch(a.rollbackRouteFilter());
+    store.dispatch(a.requestRouteViews());
+    expect(lastCall().args).toMatchObject(expected);
   });
 
   it('status groups in the order chosen, the order option, ascending and the chosen organizations', () => {

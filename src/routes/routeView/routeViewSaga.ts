@@ -48,7 +48,8 @@ function* requestRouteViewsPage(action: Action<{ firstResult?: number; maxResult
   const groups = yield select(getRouteFilterGroup);
   const order = yield select(getRouteFilterOrder);
   const listGeneration = yield select(listGenerationOf);
-  const { startDate, endDate } = dateWindow(filter.get('filterBy'));
+  // A filter without a date tab (rolled back to an empty copy) reads as today, as the page shows it.
+  const { startDate, endDate } = dateWindow(filter.get('filterBy') ?? c.ROUTE_DATE_FILTER.TODAY);
   const status: string[] = groups.valueSeq().toArray();
   const args: Record<string, unknown> = {
     organizations,
