@@ -281,6 +281,14 @@ describe('small steps', () => {
     ]);
   });
 
+  it('every fifth tap on the version label opens the diagnostic mail', async () => {
+    const mails = () => ofType('plugins/REQUEST_PLUGIN_CALL').filter((a) => a.payload.functionName === 'open');
+    for (let i = 0; i < 4; i += 1) store.dispatch({ type: c.SEND_DIAGNOSTIC });
+    expect(mails()).toHaveLength(0);
+    store.dispatch({ type: c.SEND_DIAGNOSTIC });
+    await vi.waitFor(() => expect(mails()).toHaveLength(1));
+  });
+
   it('a failing handler is reported and every watcher, its own included, keeps answering', () => {
     restore(['RouteMapPage', 'TaskListPage', 'SurveyPage'], { ...loggedIn, survey: { broken: true } });
     store.dispatch(announcePopNavigation());

@@ -3,6 +3,7 @@
 // when a toast closes, the hand-off to the navigation app and the opening of a route's detail map.
 import { all, call, delay, fork, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { watchDiagnosticClicks } from '../../app/diagnostics/diagnosticMail';
 import { reportError } from '../../app/diagnostics/reportError';
 import { LOAD } from '../../app/persistence/constants';
 import { READ_CURRENT_LOCATION_TO_WAZE, WAZE, WAZE_NAVIGATE_BY_POSITION_FUNCTION } from '../../device/plugins/constants';
@@ -53,14 +54,6 @@ const sizeOf = (value: unknown): number => {
 
 const hasValue = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && !(typeof value === 'object' && sizeOf(value) === 0);
-
-// The diagnostic trigger loop lives with the diagnostics; it joins this flow once it is in the app.
-const diagnosticModules = import.meta.glob<{ watchDiagnosticClicks?: () => SagaIterator }>(
-  '../../app/diagnostics/diagnosticMail.ts',
-  { eager: true },
-);
-const watchDiagnosticClicks = Object.values(diagnosticModules).find((m) => typeof m.watchDiagnosticClicks === 'function')
-  ?.watchDiagnosticClicks;
 
 /**
  * A handler that fails is reported with the state and ends alone: the watcher that started it,
@@ -257,8 +250,8 @@ export function* onLaunchRouteDetailPage(action: Action): SagaIterator {
   yield put(navigationActions.pushNavigation(c.ROUTE_DETAILS_MAP_NAVIGATION));
 }
 
+/** The diagnostic trigger loop of the diagnostics, run beside the other watchers. */
 function* runDiagnosticTrigger(): SagaIterator {
-  if (!watchDiagnosticClicks) return;
   yield call(guarded('watchDiagnosticClicks', watchDiagnosticClicks));
 }
 
