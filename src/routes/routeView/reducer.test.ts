@@ -270,3 +270,25 @@ describe('logout reset and restore', () => {
     expect(is(restored.get('entities'), fromJS(saved.entities))).toBe(true);
   });
 });
+
+describe('constants', () => {
+  it('names the fragment action types after the mount key and the fragment', () => {
+    expect(c.driverAssignmentActions).toMatchObject({
+      TOGGLE_SELECTION: 'routeView/DRIVER_ASSIGNMENT_FRAGMENT_TOGGLE_SELECTION',
+      FINISH_ITEM_SELECTING: 'routeView/DRIVER_ASSIGNMENT_FRAGMENT_FINISH_ITEM_SELECTING',
+      RESET_REDUCER_STATE: 'routeView/RESET_ROUTE_VIEW_DRIVER_ASSIGNMENT_FRAGMENT_REDUCER_STATE',
+    });
+    expect(c.equipmentAssignmentFilterActions.RESET_REDUCER_STATE).toBe('routeView/RESET_ROUTE_VIEW_EQUIPMENT_ASSIGNMENT_PAGE_REDUCER_STATE');
+    expect(c.helperAssignmentFilterActions.FILTER).toBe('routeView/HELPER_ASSIGNMENT_PAGE_FILTER');
+    expect([c.FETCH_ROUTE_VIEWS.SUCCEEDED, c.RESET_ROUTE_VIEW_REDUCER_STATE]).toEqual(['routeView/FETCH_ROUTE_VIEWS_SUCCEEDED', 'routeView/RESET_ROUTE_VIEW_REDUCER_STATE']);
+  });
+
+  it('offers the 43 order options, the start data quality twice, labelled by their message ids', () => {
+    const options = c.routeOrderByFilter({ formatMessage: ({ id }) => `<${id}>` });
+    expect(options).toHaveLength(43);
+    expect([options[10].value, options[21].value]).toEqual(['route.actualStartDataQuality', 'route.actualStartDataQuality']);
+    expect(options[0]).toEqual({ value: 'route.organization', label: '<location.organization>' });
+    expect(options[7]).toEqual({ value: 'route.driverAssignments.driver.key', label: '<Filter.Route.DriverKeyLabel>' });
+    expect(options[42]).toEqual({ value: 'route.description', label: '<route.description>' });
+  });
+});
