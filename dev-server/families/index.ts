@@ -17,5 +17,6 @@ import { restrictionsFamily } from './restrictions.js';
 import { pushesFamily } from './pushes.js';
 import { diagnosticsFamily } from './diagnostics.js';
 import { coordinatesFamily } from './coordinates.js';
+import { routesFamily } from './routes.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, restrictionsFamily];
