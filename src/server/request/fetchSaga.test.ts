@@ -98,6 +98,15 @@ describe('API-call flow', () => {
     expect(h.pending()).toBe(false);
   });
 
+  it('a call naming its own server goes there; every other call to the server of the settings', async () => {
+    const f = manualFetcher();
+    const h = harness(f.fetchData);
+    h.store.dispatch(requestApiCall('logout', { server: 'https://old.example.com' }, ROUTES));
+    h.store.dispatch(requestApiCall('logout', { server: '' }, ROUTES));
+    await flush();
+    expect(f.calls.map((c) => c.message.args.server)).toEqual(['https://old.example.com', 'https://srv.example.com']);
+  });
+
   it('two calls answered out of order each end in their own result', async () => {
     const f = manualFetcher();
     const h = harness(f.fetchData);

@@ -131,7 +131,10 @@ export function createFetchSaga(config: FetchSagaConfig) {
   }
 
   function* withAppArgs(args: Record<string, unknown> | undefined): Generator<any, ApiCallArgs<any>, any> {
-    const server: string = yield select(serverSelector);
+    // A call may name its own server (the logout of a server the user has just left);
+    // every other call goes to the server of the settings.
+    const own = args?.server;
+    const server: string = typeof own === 'string' && own !== '' ? own : yield select(serverSelector);
     const headers: Headers = yield select(cs.defaultHeaders);
     return { ...(args ?? {}), server, headers } as ApiCallArgs<any>;
   }

@@ -255,6 +255,24 @@ describe('logout', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    ['at once', 0],
+    ['after the survey question', 2],
+  ])('a logout naming the server it leaves sends the server logout there, %s', async (_when, keptSurveys) => {
+    const { store, seen } = await loggedIn();
+    const spy = vi.spyOn(survey, 'getSurveys').mockReturnValue({ size: keptSurveys });
+    const n = seen.length;
+    store.dispatch({ type: REQUEST_LOGOUT, payload: { server: 'https://old.fleet.test' } });
+    if (keptSurveys) store.dispatch({ type: survey.CONFIRM_SURVEY_POPUP });
+    const calls = seen.slice(n).filter((a) => a.payload?.callName === 'logout');
+    expect(calls.map((a) => a.payload.args)).toEqual([{ server: 'https://old.fleet.test' }]);
+    // A later plain logout goes to the current server again.
+    store.dispatch({ type: REQUEST_LOGOUT });
+    if (keptSurveys) store.dispatch({ type: survey.CONFIRM_SURVEY_POPUP });
+    expect(seen.filter((a) => a.payload?.callName === 'logout').pop()!.payload.args).toEqual({});
+    spy.mockRestore();
+  });
+
   it('a manual login after a logout does not lend an earlier waiting password', async () => {
     const { store, seen } = start();
     store.dispatch(login('alice', 'alice-pw'));

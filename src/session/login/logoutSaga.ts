@@ -29,17 +29,25 @@ import {
 const countOf = (list: { size?: number; length?: number } | undefined): number =>
   list ? (typeof list.size === 'number' ? list.size : (list.length ?? 0)) : 0;
 
-export function* requestServerLogout() {
-  yield put(requestApiCall(LOGOUT_CALL, {}, LOGOUT));
+/** The server a logout names (a server change logs out of the previous one), or none. */
+const serverOf = (action?: { payload?: { server?: unknown } }): string | undefined => {
+  const server = action?.payload?.server;
+  return typeof server === 'string' && server !== '' ? server : undefined;
+};
+
+export function* requestServerLogout(server?: string) {
+  yield put(requestApiCall(LOGOUT_CALL, server ? { server } : {}, LOGOUT));
 }
 
-export function* onRequestLogout() {
+/** Asks first while surveys are kept; returns whether the logout went ahead. */
+export function* onRequestLogout(action?: { payload?: { server?: unknown } }) {
   const kept: { size?: number; length?: number } | undefined = yield select(survey.getSurveys);
   if (countOf(kept) > 0) {
     yield put(surveyPopupActions.showPopUp());
-    return;
+    return false;
   }
-  yield call(requestServerLogout);
+  yield call(requestServerLogout, serverOf(action));
+  return true;
 }
 
 export function* performLogout() {
@@ -79,11 +87,26 @@ function guarded<A extends unknown[]>(name: string, handler: (...args: A) => Gen
 }
 
 export function* logoutSaga() {
+  // The server of a logout held by the survey question, for when the user confirms it.
+  let heldServer: string | undefined;
   yield spawn(function* onRequestLogoutWatcher() {
-    yield takeLatest(REQUEST_LOGOUT, guarded('the logout request', onRequestLogout));
+    yield takeLatest(
+      REQUEST_LOGOUT,
+      guarded('the logout request', function* requested(action: { type: string; payload?: { server?: unknown } }) {
+        const done: boolean = yield call(onRequestLogout, action);
+        heldServer = done ? undefined : serverOf(action);
+      }),
+    );
   });
   yield spawn(function* surveyConfirmationWatcher() {
-    yield takeLatest(survey.CONFIRM_SURVEY_POPUP, guarded('the confirmed logout', requestServerLogout));
+    yield takeLatest(
+      survey.CONFIRM_SURVEY_POPUP,
+      guarded('the confirmed logout', function* confirmed() {
+        const server = heldServer;
+        heldServer = undefined;
+        yield call(requestServerLogout, server);
+      }),
+    );
   });
   yield spawn(function* performLogoutWatcher() {
     yield takeLatest(LOGOUT.REQUESTED, guarded('the logout teardown', performLogout));
