@@ -152,7 +152,9 @@ describe('route map page', () => {
     await dispatch(page, { type: 'routeView/REQUEST_ROUTE_VIEWS', payload: { firstResult: 0, maxResult: 10 } });
     await expect.poll(() => home.locator('.ov-route-card').count(), { timeout: 10_000 }).toBe(10);
     const seeMore = home.locator('.ov-route-drawer__see-more');
-    expect(await seeMore.textContent()).toBe('SEE MORE');
+    // The bar shows a spinner while a page is on its way, then the text.
+    await expect.poll(() => seeMore.textContent(), { timeout: 10_000 }).toBe('SEE MORE');
+    expect(await home.locator('.ov-route-card').count()).toBe(10);
     await seeMore.click();
     await expect.poll(() => home.locator('.ov-route-card').count(), { timeout: 10_000 }).toBe(20);
     const viewCalls = (await dev.control.requests()).filter((r: any) => r.path.startsWith('/RouteView/restrictions'));

@@ -2,37 +2,41 @@
 // (clustered, coloured by status, with its popup) and the button that re-reads the position.
 import { IonIcon } from '@ionic/react';
 import { List } from 'immutable';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { IntlShape } from 'react-intl';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { getCurrentPosition } from '../../device/plugins/actions';
 import { getLastPosition } from '../../device/plugins/selectors';
 import { getMapConfiguration, getMapLayerUrl } from '../../session/configuration/configuration.module';
 import { ActionButton } from '../../shell/kit/ActionButton';
 import { iconDrawing } from '../../shell/kit/icons';
 import { registerRouteKitIcons } from '../../shell/kit/routeKit/icons';
-import { getCenterToMap, getLastPositionWithLabel, type TruckPosition } from '../driver/driver.module';
+import { getCenterToMap, getCoordinates, toTruckPosition } from '../driver/driver.module';
 import { CURRENT_POSITION_IMAGE } from './images';
 import type { MapEngine, MapMarkerSpec } from './mapEngine';
 import { MapView } from './MapView';
 import { presentPosition, type LatLngTuple } from './position';
 import { openRouteDetailMap, startDirections } from './routeActions';
 import { TruckPopup } from './TruckPopup';
-import { truckClusterIcon, truckMarkerSpecs } from './truckMarkers';
+import { truckClusterIcon, truckMarkerSpecsFromCoordinates } from './truckMarkers';
 
 registerRouteKitIcons();
 
 const CURRENT_POSITION_ICON = Object.freeze({ url: CURRENT_POSITION_IMAGE, size: [20, 20] as [number, number], anchor: [10, 10] as [number, number] });
 
-/** The truck markers and their popups, from the driver state's recent coordinates. */
+/**
+ * The truck markers and their popups, from the driver state's recent coordinates: one marker per
+ * truck position (`getLastPositionWithLabel`), built in one pass from the rows themselves, and
+ * the truck's position record made for the popup that opens.
+ */
 export function useTruckMarkers(intl: IntlShape) {
   const dispatch = useDispatch();
-  const trucks = useSelector(getLastPositionWithLabel);
-  const markers = useMemo(() => truckMarkerSpecs(trucks, Date.now()), [trucks]);
+  const coordinates = useSelector(getCoordinates);
+  const markers = useMemo(() => truckMarkerSpecsFromCoordinates(coordinates, Date.now()), [coordinates]);
   const renderPopup = useCallback(
     (marker: MapMarkerSpec) => (
       <TruckPopup
-        dataSet={marker.data as TruckPosition}
+        dataSet={toTruckPosition(marker.data)}
         intl={intl}
         goToDirections={([lat, lng]) => startDirections(dispatch, { lat, lng })}
         goToRoute={(routeId) => openRouteDetailMap(dispatch, routeId)}
@@ -53,7 +57,10 @@ export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
   const configuration = useSelector(getMapConfiguration);
   const layerUrl = useSelector(getMapLayerUrl);
   const lastPosition = useSelector(getLastPosition);
-  const fallback = useSelector(getCenterToMap);
+  // Where the map first looks while the manager has no position; read once, as the map is built
+  // once (following it would recompute every truck's record at each refresh).
+  const store = useStore();
+  const [fallback] = useState(() => getCenterToMap(store.getState()));
   const here = presentPosition(lastPosition.get('latitude'), lastPosition.get('longitude'));
   const { markers, renderPopup } = useTruckMarkers(intl);
 

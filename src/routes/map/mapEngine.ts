@@ -109,15 +109,21 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     },
   });
 
-  const iconOf = (spec: MapMarkerSpec): Leaflet.DivIcon =>
-    new (HtmlIcon as unknown as new (o: object) => Leaflet.DivIcon)({
-      className: ['ov-map-marker', spec.icon.className].filter(Boolean).join(' '),
-      iconSize: spec.icon.size,
-      iconAnchor: spec.icon.anchor,
-      imageUrl: spec.icon.url,
-      label: spec.label?.text,
-      labelClass: spec.label?.className,
-    });
+  // Thousands of markers come and go at once: their icons are made straight from the class's
+  // prototype (what its constructor would do, without the option copying).
+  const iconProto = (HtmlIcon as unknown as { prototype: Leaflet.DivIcon }).prototype;
+  const iconOf = (spec: MapMarkerSpec): Leaflet.DivIcon => {
+    const icon = Object.create(iconProto) as Leaflet.DivIcon;
+    const own = Object.create(iconProto.options as object) as Record<string, unknown>;
+    own.className = spec.icon.className ? `ov-map-marker ${spec.icon.className}` : 'ov-map-marker';
+    own.iconSize = spec.icon.size;
+    own.iconAnchor = spec.icon.anchor;
+    own.imageUrl = spec.icon.url;
+    own.label = spec.label?.text;
+    own.labelClass = spec.label?.className;
+    icon.options = own as Leaflet.DivIconOptions;
+    return icon;
+  };
 
   const fallback = options.fallbackCenter ?? [0, 0];
   const map = L.map(element, {
@@ -249,15 +255,21 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     }
     if (openKey !== undefined && !entries.has(openKey)) map.closePopup(popup);
 
-    removeAll(removed);
-    // A moved marker leaves its clusters and joins the ones of its new place.
-    removeAll(moved);
-    for (const marker of moved) {
-      const { latLng } = entries.get((marker.options as MarkerOptionsLike).key!)!;
-      marker.setLatLng(latLng);
+    const moveTo = (marker: Leaflet.Marker) => marker.setLatLng(entries.get((marker.options as MarkerOptionsLike).key!)!.latLng);
+    if (moved.length + removed.length > entries.size / 2) {
+      // Most of the fleet changed (a refresh): rebuilding the clusters at once is cheaper than
+      // taking each marker out of them.
+      group.clearLayers();
+      moved.forEach(moveTo);
+      addAll([...entries.values()].map((e) => e.marker));
+    } else {
+      removeAll(removed);
+      // A moved marker leaves its clusters and joins the ones of its new place.
+      removeAll(moved);
+      moved.forEach(moveTo);
+      addAll(moved);
+      addAll(added);
     }
-    addAll(moved);
-    addAll(added);
     if (restyled.length && group.refreshClusters) group.refreshClusters(restyled);
 
     if (openChanged && openKey !== undefined && popupContainer) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromJS } from 'immutable';
 import { getLastPositionWithLabel } from '../driver/driver.module';
-import { truckMarkerSpecs } from './truckMarkers';
+import { truckMarkerSpecs, truckMarkerSpecsFromCoordinates } from './truckMarkers';
 import { presentPosition, toLatLng } from './position';
 
 const NOW = Date.parse('2026-12-19T15:00:00.000Z');
@@ -25,11 +25,14 @@ describe('truck status colours', () => {
   ])('%s', (_name, truck, status) => {
     const [spec] = truckMarkerSpecs([{ markerLabel: 'TRK-1', position: { latitude: 1, longitude: 2 }, ...truck }]);
     expect(spec.status).toBe(status);
+    const { speed, ...rest } = truck;
+    const row = fromJS({ coordinate: { equipmentKey: 'TRK-1', position: { latitude: 1, longitude: 2 }, speedKmh: speed, ...rest } });
+    expect(truckMarkerSpecsFromCoordinates([row])[0].status).toBe(status);
     // The label takes the status colour through its class.
     expect(spec.label).toEqual({ text: 'TRK-1', className: status });
   });
 
-  it('builds from the driver state: keyed by equipment key, plain positions', () => {
+  it('builds from the driver state: keyed by equipment key, the same from the rows as from the position records', () => {
     const state = {
       driver: fromJS({
         coordinates: {
@@ -40,6 +43,9 @@ describe('truck status colours', () => {
     const [spec] = truckMarkerSpecs(getLastPositionWithLabel(state));
     expect(spec).toMatchObject({ key: 'marker-TRK-9', status: 'markerGreen', position: { latitude: -23.5, longitude: -46.6 } });
     expect(spec.icon).toMatchObject({ size: [25, 45], anchor: [13, 32] });
+    const [fromRow] = truckMarkerSpecsFromCoordinates(state.driver.get('coordinates'));
+    expect(fromRow).toMatchObject({ key: spec.key, status: spec.status, label: spec.label, position: [-23.5, -46.6] });
+    expect(toLatLng(fromRow.position)).toEqual(toLatLng(spec.position));
   });
 });
 

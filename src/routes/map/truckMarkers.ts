@@ -1,6 +1,6 @@
 // Truck markers of the fleet map: one per recent coordinate, coloured by status, and the
 // pie-chart icon of a cluster of them.
-import { getProperty } from '../../shell/common';
+import { formatDate, getProperty } from '../../shell/common';
 import { pieChartElement, type PieDatum } from '../../shell/kit/routeKit/pieChart';
 import {
   EQUIPMENT_ENGINE_OFF,
@@ -42,6 +42,52 @@ export function truckMarkerSpecs(trucks: unknown, now: number = Date.now()): Map
       data: truck,
     });
   }
+  return specs;
+}
+
+interface CoordinateRow {
+  get(key: string): unknown;
+}
+
+const asRow = (v: unknown): CoordinateRow | undefined =>
+  v !== null && typeof v === 'object' && typeof (v as CoordinateRow).get === 'function' ? (v as CoordinateRow) : undefined;
+
+// Coordinate times already read, kept from one refresh to the next: a parked truck sends the
+// same time again and again.
+let knownTimes = new Map<string, number>();
+
+const timeOf = (date: unknown, seen: Map<string, number>): unknown => {
+  if (typeof date !== 'string' || date === '') return date ?? false;
+  let ms = seen.get(date) ?? knownTimes.get(date);
+  if (ms === undefined) ms = formatDate(date).getTime();
+  seen.set(date, ms);
+  return Number.isNaN(ms) ? false : ms;
+};
+
+/**
+ * The same markers, straight from the driver state's recent-coordinate rows (`getCoordinates`), in
+ * one pass: a refresh of thousands of trucks builds no intermediate records. Each marker carries
+ * its row; the popup turns it into the truck's position record when it opens.
+ */
+export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: number = Date.now()): MapMarkerSpec[] {
+  const specs: MapMarkerSpec[] = [];
+  const seen = new Map<string, number>();
+  for (const row of valuesOf(coordinates)) {
+    const c = asRow(asRow(row)?.get('coordinate'));
+    const label = c?.get('equipmentKey');
+    const text = label === undefined || label === null ? '' : String(label);
+    const position = asRow(c?.get('position'));
+    const status = equipmentMarker({ engineOn: c?.get('engineOn'), date: timeOf(c?.get('date'), seen), speed: c?.get('speedKmh') ?? 0 }, now);
+    specs.push({
+      key: `marker-${text}`,
+      position: [position?.get('latitude'), position?.get('longitude')],
+      icon: TRUCK_ICON,
+      status,
+      label: { text, className: status },
+      data: row,
+    });
+  }
+  knownTimes = seen;
   return specs;
 }
 

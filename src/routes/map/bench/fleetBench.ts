@@ -10,7 +10,8 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { GET_ACCURATE_POSITION } from '../../../device/plugins/constants';
 import pluginsModule from '../../../device/plugins/plugins.module';
 import configurationModule, { FETCH_MAP_CONFIGURATION } from '../../../session/configuration/configuration.module';
-import driverModule, { FETCH_RECENT_COORDINATE } from '../../driver/driver.module';
+import driverModule, { FETCH_RECENT_COORDINATE, getCoordinates } from '../../driver/driver.module';
+import { truckMarkerSpecsFromCoordinates } from '../truckMarkers';
 import { loadLeaflet } from '../leafletLoader';
 import type { MapEngine, UpdateCounts } from '../mapEngine';
 import { RouteDriverMap } from '../RouteDriverMap';
@@ -119,8 +120,15 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number]) {
   const t3 = performance.now();
   const refreshFromStore = t3 - reduced;
   const zoom = engine!.map.getZoom();
+  // The parts between the store and the map, timed on their own.
+  const state = { driver: (driverModule.reducers!.reducer as (s: unknown, a: unknown) => unknown)(undefined, { type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(moved(rows, 2)) } }) };
+  const p0 = performance.now();
+  const trucks = getCoordinates(state);
+  const p1 = performance.now();
+  truckMarkerSpecsFromCoordinates(trucks);
+  const parts = { selector: p1 - p0, specs: performance.now() - p1 };
   cleanup();
-  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore };
+  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore, parts };
 }
 
 async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
@@ -175,7 +183,8 @@ const bench = {
       trucks: rows.length,
       ours: { initial: median(o.map((r) => r.initial)), refresh: median(o.map((r) => r.refresh)), added: o[0].added, moved: o[0].moved, shown: o[0].shown, zoom: o[0].zoom,
         stored: median(o.map((r) => r.stored)), engine: median(o.map((r) => r.engine)), refreshEngine: median(o.map((r) => r.refreshEngine)),
-        fromStore: median(o.map((r) => r.fromStore)), refreshStored: median(o.map((r) => r.refreshStored)), refreshFromStore: median(o.map((r) => r.refreshFromStore)) },
+        fromStore: median(o.map((r) => r.fromStore)), refreshStored: median(o.map((r) => r.refreshStored)), refreshFromStore: median(o.map((r) => r.refreshFromStore)),
+        selector: median(o.map((r) => r.parts.selector)), specs: median(o.map((r) => r.parts.specs)) },
       bare: { initial: median(b.map((r) => r.initial)), refresh: median(b.map((r) => r.refresh)), shown: b[0].shown },
     };
   },

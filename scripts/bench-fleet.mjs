@@ -1,0 +1,64 @@
+// Benchmark of the fleet map: 5,000 trucks from the dev server (seeded at a larger scale), timed
+// from the recent-coordinate reply landing in the store to the trucks drawn and clustered on our
+// map, against the same points added as plain markers to a bare Leaflet map with
+// leaflet.markercluster, in the same chromium run (alternating); then a refresh that moves every
+// truck, against the same bound. Prints medians and ratios.
+// Usage: node scripts/bench-fleet.mjs [rounds] [scale]   (scale 100 gives 5,000 trucks)
+import { resolve } from 'node:path';
+import { build, runnerImport } from 'vite';
+
+const rounds = Number(process.argv[2] ?? 7);
+const scale = Number(process.argv[3] ?? 100);
+const ROOT = process.cwd();
+const OUT = resolve(ROOT, 'e2e/.out/fleet-bench');
+const PAGE = 'src/routes/map/bench/index.html';
+
+await build({
+  configFile: resolve(ROOT, 'vite.config.ts'),
+  mode: 'development',
+  logLevel: 'warn',
+  build: { outDir: OUT, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(ROOT, PAGE) } },
+});
+
+const { module: devServer } = await runnerImport('/e2e/devServer.ts', { root: ROOT });
+const { module: client } = await runnerImport('/dev-server/client.ts', { root: ROOT });
+const dev = await devServer.startTestServer({ appDir: OUT, scale });
+try {
+  // The recent coordinates as the server answers them to a logged-in manager.
+  const { login, password } = dev.demoLogin;
+  const answer = await client.call(dev.server, client.loginForm(login, password));
+  const cookie = String(answer.headers['set-cookie']?.[0] ?? '').split(';')[0];
+  const reply = await client.call(dev.server, { path: '/Coordinate/RecentCoordinatesByEquipments', headers: { Cookie: cookie } });
+  if (reply.status !== 200) throw new Error(`recent coordinates: HTTP ${reply.status}`);
+  const rows = reply.json();
+  const map = await client.call(dev.server, { path: '/MapConfiguration/TMS', headers: { Cookie: cookie } }).catch(() => undefined);
+  const config = map && map.status === 200 ? map.json() : { tmsUrl: `${dev.serverUrl}/tiles`, tilesets: ['demo'] };
+  const tileUrl = `${config.tmsUrl}/${config.tilesets[0]}/{z}/{x}/{y}.png`;
+
+  const { page } = await dev.openPage();
+  const outside = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (!['data:', 'blob:'].includes(u.protocol) && !u.hostname.endsWith('.fleet.test')) outside.push(r.url());
+  });
+  await page.goto(`${dev.server.appOrigin}/${PAGE}`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  const r = await page.evaluate(([rs, url, n]) => window.fleetBench.run(rs, url, n), [rows, tileUrl, rounds]);
+
+  const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
+  console.log(`fleet map benchmark: ${r.trucks} trucks, ${rounds} rounds (medians), chromium`);
+  console.log(`  bare Leaflet + markercluster, add      ${ms(r.bare.initial)}  (${r.bare.shown} icons on screen)`);
+  console.log(`  ours, reply in store to drawn clusters  ${ms(r.ours.initial)}  (${r.ours.added} trucks, ${r.ours.shown} icons on screen, zoom ${r.ours.zoom})`);
+  console.log(`    reducers (reply into the store)      ${ms(r.ours.stored)}`);
+  console.log(`    data in the store to drawn clusters   ${ms(r.ours.fromStore)}  (truck selector ${ms(r.ours.selector).trim()}, marker records ${ms(r.ours.specs).trim()}, map update ${ms(r.ours.engine).trim()})`);
+  console.log(`  ours, refresh moving every truck        ${ms(r.ours.refresh)}  (${r.ours.moved} moved; map update ${ms(r.ours.refreshEngine).trim()})`);
+  console.log(`    reducers ${ms(r.ours.refreshStored).trim()}, data in the store to drawn ${ms(r.ours.refreshFromStore).trim()}`);
+  console.log(`  bare, clear and add the moved points    ${ms(r.bare.refresh)}`);
+  const ratio = (a, b) => (a / b).toFixed(2);
+  console.log(`  ratio, data in the store to drawn / bare add   ${ratio(r.ours.fromStore, r.bare.initial)} (target at most 1.5)`);
+  console.log(`  ratio, refresh from the store / bare add       ${ratio(r.ours.refreshFromStore, r.bare.initial)} (target at most 1.5)`);
+  console.log(`  ratio, with the reducers, first draw / refresh ${ratio(r.ours.initial, r.bare.initial)} / ${ratio(r.ours.refresh, r.bare.initial)}`);
+  if (outside.length) console.log(`  requests off the test hosts: ${outside.length} (first ${outside[0]})`);
+} finally {
+  await dev.close();
+}
