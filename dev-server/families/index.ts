@@ -18,5 +18,6 @@ import { pushesFamily } from './pushes.js';
 import { diagnosticsFamily } from './diagnostics.js';
 import { coordinatesFamily } from './coordinates.js';
 import { routesFamily } from './routes.js';
+import { locationsFamily } from './locations.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, restrictionsFamily];
