@@ -6,8 +6,6 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { families } from '../dev-server/families/index.js';
-import type { Family } from '../dev-server/http.js';
 import * as ui from '../src/shell/ui/constants';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -25,32 +23,10 @@ async function buildDevelopmentApp(dir: string): Promise<void> {
   if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
 }
 
-// The dev server has no answer yet for the manager's own organizations, which the login asks
-// for; until it does, this test serves them from the demo data: the logged-in user's
-// organizations by description.
-const userOrganizations: Family = {
-  name: 'userOrganizations',
-  endpoints: [
-    {
-      method: 'GET',
-      path: '/Organization/retrieveUserOrganizationsByDescription',
-      handle: (req, ctx) => {
-        const user = ctx.store.find('User', req.session!.userId);
-        const body = ((user?.organizations ?? []) as any[])
-          .map((uo) => ctx.store.find('Organization', uo?.organization?.id))
-          .filter(Boolean)
-          .map((o: any) => ({ id: o.id, key: o.key, description: o.description }))
-          .sort((a, b) => String(a.description).localeCompare(String(b.description)));
-        return { body };
-      },
-    },
-  ],
-};
-
 let dev: TestServer;
 beforeAll(async () => {
   await buildDevelopmentApp(APP_DIR);
-  dev = await startTestServer({ appDir: APP_DIR, families: [userOrganizations, ...families] });
+  dev = await startTestServer({ appDir: APP_DIR });
 });
 afterAll(() => dev?.close());
 
