@@ -47,7 +47,7 @@ try {
 
   const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
   console.log(`fleet map benchmark: ${r.trucks} trucks, ${rounds} rounds (medians), chromium`);
-  console.log(`  bare Leaflet + markercluster, add      ${ms(r.bare.initial)}  (${r.bare.shown} icons on screen)`);
+  console.log(`  bare Leaflet + markercluster, add      ${ms(r.bare.initial)}  (${r.bare.shown} icons on screen; markers made and added ${ms(r.bare.sync).trim()})`);
   console.log(`  ours, reply in store to drawn clusters  ${ms(r.ours.initial)}  (${r.ours.added} trucks, ${r.ours.shown} icons on screen, zoom ${r.ours.zoom})`);
   console.log(`    reducers (reply into the store)      ${ms(r.ours.stored)}`);
   console.log(`    data in the store to drawn clusters   ${ms(r.ours.fromStore)}  (truck selector ${ms(r.ours.selector).trim()}, marker records ${ms(r.ours.specs).trim()}, map update ${ms(r.ours.engine).trim()})`);

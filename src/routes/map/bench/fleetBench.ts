@@ -147,6 +147,7 @@ async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
 
   const t0 = performance.now();
   group.addLayers(points(rows));
+  const sync = performance.now() - t0;
   await frames();
   const t1 = performance.now();
   const shown = el.querySelectorAll('.leaflet-marker-icon').length;
@@ -157,7 +158,7 @@ async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
   await frames();
   const t3 = performance.now();
   map.remove();
-  return { initial: t1 - t0, refresh: t3 - t2, shown };
+  return { initial: t1 - t0, refresh: t3 - t2, shown, sync };
 }
 
 const bench = {
@@ -185,7 +186,7 @@ const bench = {
         stored: median(o.map((r) => r.stored)), engine: median(o.map((r) => r.engine)), refreshEngine: median(o.map((r) => r.refreshEngine)),
         fromStore: median(o.map((r) => r.fromStore)), refreshStored: median(o.map((r) => r.refreshStored)), refreshFromStore: median(o.map((r) => r.refreshFromStore)),
         selector: median(o.map((r) => r.parts.selector)), specs: median(o.map((r) => r.parts.specs)) },
-      bare: { initial: median(b.map((r) => r.initial)), refresh: median(b.map((r) => r.refresh)), shown: b[0].shown },
+      bare: { initial: median(b.map((r) => r.initial)), refresh: median(b.map((r) => r.refresh)), shown: b[0].shown, sync: median(b.map((r) => r.sync)) },
     };
   },
 };
