@@ -386,6 +386,14 @@ describe('state changes against the dev server', () => {
     await e.assignEquipment({ ...base, equipmentId: vehicle.equipment.id, routeId, isDefault: false });
   });
 
+  it('sets a location\'s position', async (ctx) => {
+    const { base } = await loggedIn();
+    const [location] = Object.values(await e.fetchLocations({ ...base, limit: 1 }));
+    await served(ctx, e.geocodeLocation({ ...base, locationId: location.id, latitude: -23.55, longitude: -46.63 }));
+    const after = await e.fetchLocationById({ ...base, id: location.id });
+    expect(after[String(location.id)]).toMatchObject({ latitude: -23.55, longitude: -46.63 });
+  });
+
   it('recent coordinates keyed by equipment key', async (ctx) => {
     const { base } = await loggedIn();
     const coordinates = await served(ctx, e.fetchRecentCoordinate(base));
