@@ -121,7 +121,18 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
     >
-      <div ref={caret} className="ov-route-drawer__caret" onTouchEnd={onCaretTap} onClick={onCaretTap} role="button" aria-label="drawer">
+      <div
+        ref={caret}
+        className="ov-route-drawer__caret"
+        role="button"
+        aria-label="drawer"
+        onTouchEnd={(e) => {
+          // The tap is taken at the touch's end; the click the browser would add is not.
+          e.preventDefault();
+          onCaretTap();
+        }}
+        onClick={onCaretTap}
+      >
         <Icon icon="md-caret-up" styles={{ icon: { fontSize: 32 } }} />
       </div>
       {tab === 0 ? (
