@@ -21,7 +21,7 @@ afterEach(() => {
   setLaunchPlatform(undefined);
 });
 
-const intl = createIntl({ locale: 'en', messages: en as Record<string, string>, onError: () => undefined });
+const intl = createIntl({ locale: 'en', messages: (en as unknown as { messages: Record<string, string> }).messages, onError: () => undefined });
 
 const routeView = (id: number, driver: Record<string, unknown> | undefined, equipment: Record<string, unknown> | undefined) => ({
   id,
