@@ -3,7 +3,8 @@ export { setupKit } from './setup';
 export { Icon, type IconProps } from './Icon';
 export { IconWithBadge, badgeText, type IconWithBadgeProps } from './IconWithBadge';
 export { BottomBar, type BottomBarProps, type BottomBarSlot } from './BottomBar';
-export { Toast, type ToastProps } from './Toast';
+// The toast is not here: it loads with the first message (import it from './Toast').
+export type { ToastProps } from './Toast';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ListWithPlaceholder, rowsOf, type ListWithPlaceholderProps } from './ListWithPlaceholder';
 export { ListWithSearch, type ListWithSearchProps } from './ListWithSearch';
