@@ -11,7 +11,7 @@ export interface MapViewProps<D = unknown> {
   center?: LatLngTuple | null;
   fallbackCenter?: LatLngTuple;
   zoom?: number;
-  /** A new viewport recentres the map (compared by value). */
+  /** A new viewport (a new object) recentres the map; the same one leaves the user's view alone. */
   viewport?: { center?: LatLngTuple | null; zoom?: number } | null;
   mapLayerUrl?: string;
   currentPosition?: LatLngTuple | null;
@@ -95,11 +95,10 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
     engine?.setCurrentPosition(hereLat === undefined || hereLng === undefined ? null : [hereLat, hereLng]);
   }, [engine, hereLat, hereLng]);
 
-  const [vLat, vLng] = viewport?.center ?? [];
-  const vZoom = viewport?.zoom;
   useEffect(() => {
-    if (engine && vLat !== undefined && vLng !== undefined) engine.setView([vLat, vLng], vZoom);
-  }, [engine, vLat, vLng, vZoom]);
+    const center = viewport?.center;
+    if (engine && center) engine.setView(center, viewport?.zoom);
+  }, [engine, viewport]);
 
   return (
     <div className={['ov-map-view', className].filter(Boolean).join(' ')} style={style}>

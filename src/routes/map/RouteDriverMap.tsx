@@ -71,7 +71,9 @@ export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
 
   const tilesets = configuration.get('tilesets');
   const hasTiles = List.isList(tilesets) ? tilesets.size > 0 : Array.isArray(tilesets) && tilesets.length > 0;
-  const viewport = useMemo(() => (here ? { center: here } : null), [here?.[0], here?.[1]]);
+  // Each position read (the mount's, the button's) brings the manager back into view; a refresh
+  // of the trucks does not move the map.
+  const viewport = useMemo(() => (here ? { center: here } : null), [lastPosition]);
   if (!hasTiles) {
     return (
       <div className="ov-fleet-map__loading">
