@@ -1,7 +1,7 @@
 // Small readers shared by the families: whole-number ids from paths and bodies, JSON records, and
 // criteria queries run the way the restrictions family runs them.
 
-import { CriteriaError, parseProjectionText, runQuery, type Result } from '../criteria/engine.js';
+import { CriteriaError, checkProjection, parseProjectionText, projectRow, runQuery, type Result } from '../criteria/engine.js';
 import type { Row } from '../data/store.js';
 import { badRequest, criteriaText, entityNotFound, type DevRequest, type ServerContext } from '../http.js';
 
@@ -47,4 +47,21 @@ export function plain(ctx: ServerContext, type: string, row: Row): Row {
   const out: Row = {};
   for (const field of ctx.store.schema.get(type)!.fields) if (row[field] !== undefined) out[field] = row[field];
   return out;
+}
+
+/** One row as the request's criteria projection asks for it (every plain field without one). */
+export function projected(req: DevRequest, ctx: ServerContext, type: string, row: Row): Row {
+  try {
+    const text = criteriaText(req.query);
+    const paths = checkProjection(ctx.store.schema, type, text === undefined ? { filters: [] } : parseProjectionText(text));
+    return projectRow(ctx.store.schema, type, row, paths);
+  } catch (error) {
+    if (error instanceof CriteriaError) throw badRequest(error.message);
+    throw error;
+  }
+}
+
+/** The logged-in user's record. */
+export function sessionUser(req: DevRequest, ctx: ServerContext): Row {
+  return existing(ctx, 'User', req.session!.userId);
 }

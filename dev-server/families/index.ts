@@ -19,5 +19,6 @@ import { diagnosticsFamily } from './diagnostics.js';
 import { coordinatesFamily } from './coordinates.js';
 import { routesFamily } from './routes.js';
 import { locationsFamily } from './locations.js';
+import { eventsFamily } from './events.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, eventsFamily, restrictionsFamily];
