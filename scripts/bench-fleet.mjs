@@ -50,7 +50,7 @@ try {
   console.log(`  bare Leaflet + markercluster, add      ${ms(r.bare.initial)}  (${r.bare.shown} icons on screen; markers made and added ${ms(r.bare.sync).trim()})`);
   console.log(`  ours, reply in store to drawn clusters  ${ms(r.ours.initial)}  (${r.ours.added} trucks, ${r.ours.shown} icons on screen, zoom ${r.ours.zoom})`);
   console.log(`    reducers (reply into the store)      ${ms(r.ours.stored)}`);
-  console.log(`    data in the store to drawn clusters   ${ms(r.ours.fromStore)}  (truck selector ${ms(r.ours.selector).trim()}, marker records ${ms(r.ours.specs).trim()}, map update ${ms(r.ours.engine).trim()})`);
+  console.log(`    data in the store to drawn clusters   ${ms(r.ours.fromStore)}  (coordinates ${ms(r.ours.selector).trim()}, marker records ${ms(r.ours.specs).trim()}, map update ${ms(r.ours.engine).trim()})`);
   console.log(`  ours, refresh moving every truck        ${ms(r.ours.refresh)}  (${r.ours.moved} moved; map update ${ms(r.ours.refreshEngine).trim()})`);
   console.log(`    reducers ${ms(r.ours.refreshStored).trim()}, data in the store to drawn ${ms(r.ours.refreshFromStore).trim()}`);
   console.log(`  bare, clear and add the moved points    ${ms(r.bare.refresh)}`);

@@ -67,6 +67,8 @@ interface Entry<D> {
   marker: Leaflet.Marker;
   spec: MapMarkerSpec<D>;
   latLng: LatLngTuple;
+  /** The update that last saw this key. */
+  seen: number;
 }
 
 const sameIcon = (a: MapMarkerSpec, b: MapMarkerSpec) =>
@@ -179,6 +181,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   };
 
   const entries = new Map<string, Entry<D>>();
+  let generation = 0;
 
   // The one popup: opened on a marker's tap, kept across refreshes while its marker exists.
   const popup = L.popup({ minWidth: options.popupMinWidth ?? 200, autoPan: true });
@@ -213,7 +216,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
 
   /** Brings the markers to the given list: new ones added, gone ones removed, changed ones updated in place. */
   const setMarkers = (specs: readonly MapMarkerSpec<D>[]): UpdateCounts => {
-    const seen = new Set<string>();
+    const now = ++generation;
     const added: Leaflet.Marker[] = [];
     const moved: Leaflet.Marker[] = [];
     const restyled: Leaflet.Marker[] = [];
@@ -221,18 +224,18 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     let openChanged = false;
     for (const spec of specs) {
       const latLng = toLatLng(spec.position);
-      if (!latLng || seen.has(spec.key)) {
+      const entry = latLng ? entries.get(spec.key) : undefined;
+      if (!latLng || entry?.seen === now) {
         skipped++;
         continue;
       }
-      seen.add(spec.key);
-      const entry = entries.get(spec.key);
       if (!entry) {
         const marker = L.marker(latLng, { icon: iconOf(spec), key: spec.key, status: spec.status } as Leaflet.MarkerOptions);
-        entries.set(spec.key, { marker, spec, latLng });
+        entries.set(spec.key, { marker, spec, latLng, seen: now });
         added.push(marker);
         continue;
       }
+      entry.seen = now;
       const old = entry.spec;
       const wasMoved = entry.latLng[0] !== latLng[0] || entry.latLng[1] !== latLng[1];
       const newIcon = !sameIcon(old, spec);
@@ -249,7 +252,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     }
     const removed: Leaflet.Marker[] = [];
     for (const [key, entry] of entries) {
-      if (seen.has(key)) continue;
+      if (entry.seen === now) continue;
       removed.push(entry.marker);
       entries.delete(key);
     }
