@@ -138,6 +138,17 @@ describe('route map page', () => {
     expect(await popup.isVisible()).toBe(true);
     expect(await home.locator('.leaflet-map-pane').getAttribute('style')).toBe(before);
 
+    // Search text: the global search covers the page, the map gives way to its placeholder and the
+    // drawer goes; emptying the text brings both back.
+    const search = home.locator('input[name="mapSearch"]');
+    await search.fill('TRK');
+    await home.locator('.route-map-page__placeholder').waitFor();
+    expect(await home.locator('.ov-route-drawer').count()).toBe(0);
+    expect(await home.locator('.ov-map-view').count()).toBe(0);
+    await search.fill('');
+    await home.locator('.ov-route-drawer').waitFor();
+    await home.locator('.ov-map-view__map[data-ready="true"]').waitFor({ timeout: 15_000 });
+
     expect(errors).toEqual([]);
     expectLoopbackOnly(requests);
     await page.close();
