@@ -20,5 +20,6 @@ import { coordinatesFamily } from './coordinates.js';
 import { routesFamily } from './routes.js';
 import { locationsFamily } from './locations.js';
 import { eventsFamily } from './events.js';
+import { tasksFamily } from './tasks.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, eventsFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, eventsFamily, tasksFamily, restrictionsFamily];
