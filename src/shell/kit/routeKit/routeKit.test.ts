@@ -11,7 +11,7 @@ const intl = { formatDate: (d: Date, o?: Intl.DateTimeFormatOptions) => new Intl
 const view = fromJS({
   id: 7,
   organization: { id: 3, description: 'North' },
-  route: { key: 'R-7', date: '2026-12-19T23:30:00.000+0000', status: 'STARTED', totalStops: 8, canceledStops: 1, actualDepartures: 3 },
+  route: { key: 'R-7', date: '2026-12-19T01:30:00.000+0000', status: 'STARTED', totalStops: 8, canceledStops: 1, actualDepartures: 3 },
   primaryDriver: { key: 'D-1', name: 'Ana' },
   primaryEquipment: { key: 'TRK-1' },
   totalStopsInProgress: 0,
