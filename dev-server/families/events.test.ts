@@ -187,3 +187,37 @@ describe('driver tokens', () => {
     if (status === 200) expect(reply.json()).toMatch(/^\d{8}$/);
   });
 });
+
+describe('event logs by day', () => {
+  const DAY_TEXT = encodeURIComponent('2027-01-01T00:00:00.000+00:00');
+  const todaysOpen = () =>
+    query('EventLog', ['id', 'event.id', 'event.exibitionMode'], { criteriaChain: [{ and: [{ attr: 'closed', eq: false },
+      { attr: 'event.eventType.description', eq: 'Manager' }, { attr: 'timeValuedTrue', gte: '2027-01-01T00:00:00.000+0000' },
+      { attr: 'timeValuedTrue', lte: '2027-01-01T23:59:59.999+0000' }] }] });
+
+  it('groups the day\'s open urgent and blocking logs by their event', async () => {
+    const open = (await todaysOpen()).filter((l) => ['URGENT', 'BLOCKER'].includes(l.event.exibitionMode));
+    expect(open.length).toBeGreaterThan(0);
+    const reply = await as('manager', { method: 'GET', path: `/EventLog/grouped/${DAY_TEXT}/${DAY_TEXT}/` });
+    const totals = Object.fromEntries(reply.json().urgentEventLogs.map((r: any) => [r.eventType.id, r.total]));
+    const expected: Record<number, number> = {};
+    for (const l of open) expected[l.event.id] = (expected[l.event.id] ?? 0) + 1;
+    expect(totals).toEqual(expected);
+  });
+
+  it('lists the day\'s open logs of one event', async () => {
+    const [first] = await todaysOpen();
+    const ids = (await todaysOpen()).filter((l) => l.event.id === first.event.id).map((l) => l.id);
+    const reply = await as('manager', { method: 'GET', path: `/EventLog/byEventType/${first.event.id}/${DAY_TEXT}/checked/false?_=1542822985828` });
+    expect(reply.json().map((l: any) => l.id).sort()).toEqual(ids.sort());
+    expect(reply.json()[0].event).toEqual({ id: first.event.id, description: expect.any(String) });
+  });
+
+  it.each([
+    ['a day that is no date', `/EventLog/grouped/today/today/`, 400],
+    ['an event id as a word', `/EventLog/byEventType/x/${encodeURIComponent('2027-01-01T00:00:00.000+00:00')}/checked/false`, 400],
+    ['an unknown event', `/EventLog/byEventType/999/${encodeURIComponent('2027-01-01T00:00:00.000+00:00')}/checked/false`, 412],
+  ])('refuses %s', async (_, path, status) => {
+    expect((await as('manager', { method: 'GET', path })).status).toBe(status);
+  });
+});

@@ -3,7 +3,8 @@
 // driver.
 
 import { randomInt } from 'node:crypto';
-import { serverDateTime } from '../data/dates.js';
+import { parseServerDate } from '../criteria/engine.js';
+import { DAY, serverDateTime } from '../data/dates.js';
 import type { Row } from '../data/store.js';
 import { badRequest, errorBody, HttpError, lockConflict, type Endpoint, type Family, type ServerContext } from '../http.js';
 import { bodyId, existing, pathId, plain, projected, record, sessionUser } from './common.js';
@@ -83,6 +84,59 @@ const close: Endpoint = {
   },
 };
 
+// ------------------------------------------------------------------ event logs by day
+
+const isManagerEvent = (event: Row | undefined) => String(event?.eventType?.description).toLowerCase() === 'manager';
+
+function dayStart(text: string | undefined, name: string): number {
+  const ms = parseServerDate(text ?? '');
+  if (Number.isNaN(ms)) throw badRequest(`${name} must be a date-time`);
+  return ms;
+}
+
+/** The open manager event logs raised from `from` until a day after `to`. */
+function openLogsBetween(ctx: ServerContext, from: number, to: number): Row[] {
+  return ctx.store.rows('EventLog').filter((log) => {
+    const t = parseServerDate(log.timeValuedTrue ?? '');
+    return !log.closed && isManagerEvent(log.event) && t >= from && t < to + DAY;
+  });
+}
+
+const grouped: Endpoint = {
+  method: 'GET',
+  path: '/EventLog/grouped/:from/:to',
+  handle(req, ctx) {
+    const from = dayStart(req.params.from, 'from');
+    const to = dayStart(req.params.to, 'to');
+    const counts = new Map<Row, number>();
+    for (const log of openLogsBetween(ctx, from, to)) {
+      if (log.event.exibitionMode !== 'URGENT' && log.event.exibitionMode !== 'BLOCKER') continue;
+      counts.set(log.event, (counts.get(log.event) ?? 0) + 1);
+    }
+    const urgentEventLogs = [...counts].map(([event, total]) => ({
+      eventType: { id: event.id, description: event.description, exibitionMode: event.exibitionMode, icon: event.icon },
+      total,
+    }));
+    return { body: { urgentEventLogs } };
+  },
+};
+
+const byEventType: Endpoint = {
+  method: 'GET',
+  path: '/EventLog/byEventType/:id/:day/checked/:checked',
+  handle(req, ctx) {
+    const event = existing(ctx, 'Event', pathId(req.params.id));
+    const day = dayStart(req.params.day, 'day');
+    if (req.params.checked !== 'false' && req.params.checked !== 'true') throw badRequest('checked must be true or false');
+    const closed = req.params.checked === 'true';
+    const logs = ctx.store.rows('EventLog').filter((log) => {
+      const t = parseServerDate(log.timeValuedTrue ?? '');
+      return log.event === event && log.closed === closed && t >= day && t < day + DAY;
+    });
+    return { body: logs.map((log) => ({ ...plain(ctx, 'EventLog', log), event: { id: event.id, description: event.description } })) };
+  },
+};
+
 // ------------------------------------------------------------------ approval requests
 
 const ROUTE_IN_PROGRESS = new Set(['STARTED', 'DEPARTED_ORIGIN', 'ARRIVED_ORIGIN']);
@@ -156,6 +210,8 @@ const token: Endpoint = {
 export const eventsFamily: Family = {
   name: 'events',
   endpoints: [
+    grouped,
+    byEventType,
     findAndLock,
     release,
     close,
