@@ -322,10 +322,9 @@ describe('state changes against the dev server', () => {
     await e.continueApproval({ ...base, id: request.id, managerId: user.id });
     await e.approveApproval({ ...base, id: request.id, managerId: user.id, status: 'ONLINE_APPROVED' });
     expect(await e.fetchAcceptedApprovals(base)).toHaveProperty(String(request.id));
-    if (other) {
-      await e.cancelApproval({ ...base, id: other.id, managerId: user.id });
-      expect(await e.fetchPendingApprovals(base)).not.toHaveProperty(String(other.id));
-    }
+    expect(other).toBeDefined();
+    await e.cancelApproval({ ...base, id: other.id, managerId: user.id });
+    expect(await e.fetchPendingApprovals(base)).not.toHaveProperty(String(other.id));
     const drivers = Object.values(await e.searchDrivers({ ...base, query: '' }));
     const token = await e.generateToken({ ...base, driver: drivers[0].id, manager: String(user.key) });
     expect(typeof token === 'string' || typeof token === 'number').toBe(true);
@@ -357,12 +356,14 @@ describe('state changes against the dev server', () => {
     expect(saved.comments?.map((c) => c.note)).toContain('first');
     const next = await e.getNextTaskStatusId({ ...base, taskId: created.id, taskStatusId: open.id });
     expect(Array.isArray(next)).toBe(true);
-    if (next[0]?.nextWorkflowStatus) {
-      const moved = await e.updateTaskStatus({ ...base, taskId: created.id, taskStatusId: next[0].nextWorkflowStatus.taskStatus.id });
-      expect(moved[0]?.previousWorkflowStatus?.taskStatus).toEqual(expect.any(Object));
-    }
+    expect(next[0]?.nextWorkflowStatus?.taskStatus).toMatchObject({ id: expect.any(Number) });
+    const moved = await e.updateTaskStatus({ ...base, taskId: created.id, taskStatusId: next[0].nextWorkflowStatus!.taskStatus.id });
+    expect(moved[0]?.previousWorkflowStatus?.taskStatus).toEqual(expect.any(Object));
     const comment = saved.comments?.[0];
-    if (comment?.id !== undefined) await e.removeTaskCommentItem({ ...base, commentId: comment.id });
+    expect(comment?.id).toEqual(expect.any(Number));
+    await e.removeTaskCommentItem({ ...base, commentId: comment!.id! });
+    const [withoutComment] = await e.fetchTaskByID({ ...base, id: created.id });
+    expect(withoutComment.comments ?? []).toHaveLength(0);
   });
 
   it('assigns and removes a route\'s driver, helper and equipment', async (ctx) => {
@@ -380,7 +381,8 @@ describe('state changes against the dev server', () => {
     expect(after.driverAssignments?.some((a) => a.id === assignment!.id) ?? false).toBe(false);
 
     const [helper] = await e.findHelperAssignmentAvaliability({ ...base, name: '' });
-    if (helper) await e.assignHelper({ ...base, helperId: helper.driver.id, routeId });
+    expect(helper.driver).toMatchObject({ id: expect.any(Number) });
+    await e.assignHelper({ ...base, helperId: helper.driver.id, routeId });
     const [vehicle] = await e.findEquipmentAssignmentAvaliability({ ...base, name: '' });
     expect(vehicle.equipment).toMatchObject({ id: expect.any(Number) });
     await e.assignEquipment({ ...base, equipmentId: vehicle.equipment.id, routeId, isDefault: false });
@@ -412,13 +414,13 @@ describe('state changes against the dev server', () => {
 
   it('a route\'s planned path and its vehicle\'s actual path', async (ctx) => {
     const { base } = await loggedIn();
-    const { result, entities } = await e.fetchRouteViews(base);
+    const { result, entities } = await e.fetchRouteViews({ ...base, maxResult: 50 });
     expect(typeof (await served(ctx, e.fetchRoutePath({ ...base, routeId: result[0] })))).toBe('string');
-    const view = entities.routeViews?.[String(result[0])];
-    const route = entities.routes?.[String(result[0])];
-    if (view?.primaryEquipment !== undefined && route?.actualStart) {
-      const path = await served(ctx, e.fetchEquipmentPath({ ...base, equipmentId: view.primaryEquipment, beginDate: route.actualStart }));
-      expect(Array.isArray(path)).toBe(true);
-    }
+    const started = result.map((id) => [entities.routeViews?.[String(id)], entities.routes?.[String(id)]] as const).find(([v, r]) => v?.primaryEquipment !== undefined && r?.actualStart);
+    expect(started).toBeDefined();
+    const [startedView, startedRoute] = started!;
+    const path = await served(ctx, e.fetchEquipmentPath({ ...base, equipmentId: startedView!.primaryEquipment!, beginDate: startedRoute!.actualStart }));
+    expect(path.length).toBeGreaterThan(0);
+    expect(path[0]).toMatchObject({ position: { latitude: expect.any(Number) } });
   });
 });
