@@ -1,7 +1,7 @@
 // Truck markers of the fleet map: one per recent coordinate, coloured by status, and the
 // pie-chart icon of a cluster of them.
 import { formatDate, getProperty } from '../../shell/common';
-import { pieChartElement, type PieDatum } from '../../shell/kit/routeKit/pieChart';
+import { pieChartElement, type PieDatum } from '../../shell/kit/routeKit/pieSlices';
 import {
   EQUIPMENT_ENGINE_OFF,
   EQUIPMENT_MOVING,

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { pieSlices, type PieDatum } from './pieChart';
+import { pieSlices, type PieDatum } from './pieSlices';
 
 export interface PieChartProps {
   data: readonly PieDatum[];

@@ -4,7 +4,7 @@ export { RouteMonitorCard, type RouteMonitorCardProps } from './RouteMonitorCard
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { PersonCard, type PersonCardProps } from './PersonCard';
 export { PieChart, type PieChartProps } from './PieChart';
-export { pieChartElement, pieSlices, type PieDatum, type PieSlice } from './pieChart';
+export { pieChartElement, pieSlices, type PieDatum, type PieSlice } from './pieSlices';
 export { Search, type SearchProps } from './Search';
 export { Tabbar, type TabbarProps, type TabbarTab } from './Tabbar';
 export { InfoRow, type InfoRowProps } from './InfoRow';

@@ -1,7 +1,7 @@
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { clusterPieData } from '../../../routes/map/truckMarkers';
-import { pieSlices } from './pieChart';
+import { pieSlices } from './pieSlices';
 import { telAddress, phoneOf } from './phone';
 import { routeCardFigures, routeCardTitles, routeLabelTitle } from './routeCard';
 import { stopShare } from './shares';
