@@ -1,7 +1,6 @@
 // Contract tests: the endpoint functions themselves, run from Node through the REST client
 // against the local dev server, checked for the shapes the app reads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from 'vitest';
 import { Control } from '../../../../dev-server/client';
 import { DEMO_LOGINS } from '../../../../dev-server/data/seed';
 import { startDevServer, type DevServer } from '../../../../dev-server/server';
@@ -270,21 +269,8 @@ describe('lookups and details over the seeded data', () => {
   });
 });
 
-/** Skips the test while the dev server has no endpoint for a call (its family not written yet). */
-async function served<T>(ctx: TestContext, call: Promise<T>): Promise<T> {
-  try {
-    return await call;
-  } catch (error) {
-    const message = (error as { status?: number; data?: { errorMessage?: { message?: string } } })?.data?.errorMessage?.message;
-    if ((error as { status?: number }).status === 404 && String(message).startsWith('No endpoint')) {
-      ctx.skip(`the dev server does not serve this call yet: ${message}`);
-    }
-    throw error;
-  }
-}
-
 describe('state changes against the dev server', () => {
-  it('two sessions lock one event log: 409 with the owner, take-over, release and close', async (ctx) => {
+  it('two sessions lock one event log: 409 with the owner, take-over, release and close', async () => {
     const first = await loggedIn();
     const admin = DEMO_LOGINS.find((d) => d.login === 'admin')!;
     const second = await loggedIn(admin.login, admin.password);
@@ -293,7 +279,7 @@ describe('state changes against the dev server', () => {
     expect(page).toHaveProperty('logs');
     const [log] = Object.values('logs' in page ? page.logs : {});
 
-    const [locked] = await served(ctx, e.fetchAndLockEventDetails({ ...first.base, eventLogId: log.id }));
+    const [locked] = await e.fetchAndLockEventDetails({ ...first.base, eventLogId: log.id });
     expect(locked).toMatchObject({ id: log.id, openedBy: { id: owner.id } });
 
     const conflict = await e.fetchAndLockEventDetails({ ...second.base, eventLogId: log.id }).catch((error) => error);
@@ -311,13 +297,13 @@ describe('state changes against the dev server', () => {
     expect(closed).toMatchObject({ id: log.id, closed: true });
   });
 
-  it('answers an approval request: pause, continue, approve; cancels another; generates a token', async (ctx) => {
+  it('answers an approval request: pause, continue, approve; cancels another; generates a token', async () => {
     const { base } = await loggedIn();
     const user = await e.fetchUser({ ...base, username: manager.login });
     const pending = Object.values(await e.fetchPendingApprovals(base));
     expect(pending.length).toBeGreaterThan(0);
     const [request, other] = pending;
-    await served(ctx, e.pauseApproval({ ...base, id: request.id, managerId: user.id }));
+    await e.pauseApproval({ ...base, id: request.id, managerId: user.id });
     expect((await e.fetchPendingApprovals(base))[String(request.id)]?.status).toBe('PAUSED');
     await e.continueApproval({ ...base, id: request.id, managerId: user.id });
     await e.approveApproval({ ...base, id: request.id, managerId: user.id, status: 'ONLINE_APPROVED' });
@@ -330,7 +316,7 @@ describe('state changes against the dev server', () => {
     expect(typeof token === 'string' || typeof token === 'number').toBe(true);
   });
 
-  it('creates, updates, moves and comments a task', async (ctx) => {
+  it('creates, updates, moves and comments a task', async () => {
     const { base } = await loggedIn();
     const user = await e.fetchUser({ ...base, username: manager.login });
     const [type] = Object.values(await e.fetchTaskType(base));
@@ -348,7 +334,7 @@ describe('state changes against the dev server', () => {
       maps: [],
       taskLinkeds: [],
     };
-    const created = (await served(ctx, e.insertOrUpdateTask({ ...base, body }))) as { id: number };
+    const created = (await e.insertOrUpdateTask({ ...base, body })) as { id: number };
     expect(created.id).toEqual(expect.any(Number));
     await e.insertOrUpdateTask({ ...base, id: created.id, body: { ...body, id: created.id, title: 'Contract task 2' } });
     const [saved] = await e.fetchTaskByID({ ...base, id: created.id });
@@ -366,11 +352,11 @@ describe('state changes against the dev server', () => {
     expect(withoutComment.comments ?? []).toHaveLength(0);
   });
 
-  it('assigns and removes a route\'s driver, helper and equipment', async (ctx) => {
+  it('assigns and removes a route\'s driver, helper and equipment', async () => {
     const { base } = await loggedIn();
     const { result } = await e.fetchRouteViews(base);
     const routeId = result[0];
-    const [candidate] = await served(ctx, e.findDriverAssignmentAvaliability({ ...base, name: '' }));
+    const [candidate] = await e.findDriverAssignmentAvaliability({ ...base, name: '' });
     expect(candidate.driver).toMatchObject({ id: expect.any(Number) });
     await e.assignDriver({ ...base, driverId: candidate.driver.id, routeId });
     const route = (await e.fetchRouteDetails({ ...base, routeId })) as { driverAssignments?: { id: number; driver: { id: number } }[] };
@@ -388,38 +374,38 @@ describe('state changes against the dev server', () => {
     await e.assignEquipment({ ...base, equipmentId: vehicle.equipment.id, routeId, isDefault: false });
   });
 
-  it('sets a location\'s position', async (ctx) => {
+  it('sets a location\'s position', async () => {
     const { base } = await loggedIn();
     const [location] = Object.values(await e.fetchLocations({ ...base, limit: 1 }));
-    await served(ctx, e.geocodeLocation({ ...base, locationId: location.id, latitude: -23.55, longitude: -46.63 }));
+    await e.geocodeLocation({ ...base, locationId: location.id, latitude: -23.55, longitude: -46.63 });
     const after = await e.fetchLocationById({ ...base, id: location.id });
     expect(after[String(location.id)]).toMatchObject({ latitude: -23.55, longitude: -46.63 });
   });
 
-  it('recent coordinates keyed by equipment key', async (ctx) => {
+  it('recent coordinates keyed by equipment key', async () => {
     const { base } = await loggedIn();
-    const coordinates = await served(ctx, e.fetchRecentCoordinate(base));
+    const coordinates = await e.fetchRecentCoordinate(base);
     expect(Object.keys(coordinates).length).toBeGreaterThan(0);
     for (const [key, row] of Object.entries(coordinates)) {
       expect(row.coordinate).toMatchObject({ equipmentKey: key, position: { latitude: expect.any(Number), longitude: expect.any(Number) } });
     }
   });
 
-  it('the manager\'s organizations keyed by id', async (ctx) => {
+  it('the manager\'s organizations keyed by id', async () => {
     const { base } = await loggedIn();
-    const organizations = await served(ctx, e.fetchUserOrganization(base));
+    const organizations = await e.fetchUserOrganization(base);
     expect(Object.keys(organizations).length).toBeGreaterThan(0);
     for (const [id, organization] of Object.entries(organizations)) expect(String(organization.id)).toBe(id);
   });
 
-  it('a route\'s planned path and its vehicle\'s actual path', async (ctx) => {
+  it('a route\'s planned path and its vehicle\'s actual path', async () => {
     const { base } = await loggedIn();
     const { result, entities } = await e.fetchRouteViews({ ...base, maxResult: 50 });
-    expect(typeof (await served(ctx, e.fetchRoutePath({ ...base, routeId: result[0] })))).toBe('string');
+    expect(typeof (await e.fetchRoutePath({ ...base, routeId: result[0] }))).toBe('string');
     const started = result.map((id) => [entities.routeViews?.[String(id)], entities.routes?.[String(id)]] as const).find(([v, r]) => v?.primaryEquipment !== undefined && r?.actualStart);
     expect(started).toBeDefined();
     const [startedView, startedRoute] = started!;
-    const path = await served(ctx, e.fetchEquipmentPath({ ...base, equipmentId: startedView!.primaryEquipment!, beginDate: startedRoute!.actualStart }));
+    const path = await e.fetchEquipmentPath({ ...base, equipmentId: startedView!.primaryEquipment!, beginDate: startedRoute!.actualStart });
     expect(path.length).toBeGreaterThan(0);
     expect(path[0]).toMatchObject({ position: { latitude: expect.any(Number) } });
   });
