@@ -1,25 +1,18 @@
 // Error reports and dumps of a production build against stand-ins on the dev server, and the
-// silent re-login after the server session expired (development build, driven through its test
-// handle: no login page is needed).
-import { execFileSync } from 'node:child_process';
+// silent re-login after the server session expired (the shared development build, driven through
+// its test handle: no login page is needed).
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DUMP_BUCKET } from '../dev-server/families/diagnostics.js';
+import type { Logged } from './appPage.js';
+import { developmentApp, viteBuild } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer';
 
 const DSN_KEY = '0123456789abcdef0123456789abcdef';
 const REPORTS_HOST = 'reports.fleet.test';
 const DUMPS_BASE = `https://dumps.fleet.test/${DEV_DUMP_BUCKET}/`;
 const IDENTITY_POOL = 'us-east-1:0b7e4a52-8d1c-4b8e-9d7e-1f2a3b4c5d6e';
-
-function build(mode: string, out: string, env: Record<string, string> = {}): void {
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'pipe', env: { ...process.env, ...env } },
-  );
-}
 
 /** The identity pool's two answers (an id, then anonymous credentials), with CORS for the app. */
 async function fakeIdentityPool(page: Page): Promise<void> {
@@ -63,7 +56,7 @@ describe('production build: error reports and dumps', () => {
 
   beforeAll(async () => {
     const out = resolve('e2e/.out/errorReporting');
-    build('production', out, {
+    await viteBuild('production', out, {
       VITE_ERROR_REPORTING_ENDPOINT: `https://${DSN_KEY}@${REPORTS_HOST}/7`,
       VITE_DUMP_BUCKET: DEV_DUMP_BUCKET,
       VITE_DUMP_BASE_ADDRESS: DUMPS_BASE,
@@ -122,15 +115,11 @@ describe('production build: error reports and dumps', () => {
   });
 });
 
-type Logged = { type: string; payload?: any; meta?: any };
-
 describe('development build: an expired server session', () => {
   let dev: TestServer;
 
   beforeAll(async () => {
-    const out = resolve('e2e/.out/errorReporting-dev');
-    build('development', out);
-    dev = await startTestServer({ appDir: out });
+    dev = await startTestServer({ appDir: await developmentApp() });
   });
   afterAll(async () => {
     await dev?.close();

@@ -1,35 +1,17 @@
 // Settings, login, forgotten password, logout and a one-scan QR login in chromium, against the
-// dev server. The test build sends no request off the device, so these run on a development
-// build of the app (made here, into e2e/.out), which keeps the browser-test handles.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+// dev server, on the development build the browser tests share (it keeps the browser-test handles).
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
+import { actions, dispatch, field, stack, started, submitLogin, waitForAction, waitForTop, type Logged } from './appPage.js';
+import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
-
-const APP_DIR = resolve('e2e/.out/login-app');
 
 let dev: TestServer;
 beforeAll(async () => {
-  // Vite runs one build of the project at a time: another build under way is waited for.
-  let build = spawnSync('true', { encoding: 'utf8' });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-      encoding: 'utf8',
-    });
-    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
-    await new Promise((r) => setTimeout(r, 3000));
-  }
-  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
-  dev = await startTestServer({ appDir: APP_DIR });
+  dev = await startTestServer({ appDir: await developmentApp() });
 });
 afterAll(() => dev?.close());
-
-interface Logged {
-  type: string;
-  payload?: any;
-}
 
 interface App {
   page: Page;
@@ -56,7 +38,7 @@ async function openApp(): Promise<App> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(dev.appUrl);
-  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+  await started(page);
   await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
   await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
   return {
@@ -68,34 +50,6 @@ async function openApp(): Promise<App> {
     },
     errors,
   };
-}
-
-/** An element of a page's layer by the end of its id. */
-const field = (page: Page, pageName: string, suffix: string) =>
-  page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"]) [id$="-${suffix}"]`).first();
-
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as any).__platformTest.appRoot.stack().map((e: any) => e.component));
-const actions = (page: Page): Promise<Logged[]> => page.evaluate(() => (window as any).__platformTest.shell.actions());
-const dispatch = (page: Page, action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
-
-async function waitForAction(page: Page, type: string, timeout = 10_000) {
-  await page.waitForFunction(
-    (t) => ((window as any).__platformTest.shell.actions() as Logged[]).some((a) => a.type === t),
-    type,
-    { timeout },
-  );
-}
-
-async function waitForTop(page: Page, pageName: string, timeout = 10_000) {
-  await page.waitForFunction(
-    (name) => {
-      const s = (window as any).__platformTest.appRoot.stack();
-      return s.length > 0 && s[s.length - 1].component === name;
-    },
-    pageName,
-    { timeout },
-  );
 }
 
 /**
@@ -118,12 +72,6 @@ async function saveServer(app: App, server: string) {
   await waitForAction(app.page, 'settings/SETTINGS_SET');
   await uiMove(app.page, ui.LOGIN_NAVIGATION, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
   await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').waitFor();
-}
-
-async function logIn(app: App, login: string, password: string) {
-  await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').fill(login);
-  await field(app.page, ui.LOGIN_NAVIGATION, 'input-password').fill(password);
-  await field(app.page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
 }
 
 /** Everything the page keeps in its key-value stores, as one text. */
@@ -175,7 +123,7 @@ describe('settings and login against the dev server', () => {
     const app = await openApp();
     const { login, password } = dev.demoLogin;
     await saveServer(app, `  ${dev.serverUrl}  `);
-    await logIn(app, login, password);
+    await submitLogin(app.page, login, password);
 
     await waitForAction(app.page, 'security/LOGIN_SUCCEEDED');
     await waitForAction(app.page, 'manager/FETCH_MANAGER_SUCCEEDED');
@@ -205,7 +153,7 @@ describe('settings and login against the dev server', () => {
   it('a wrong password shows the error block and stays on the login page', async () => {
     const app = await openApp();
     await saveServer(app, dev.serverUrl);
-    await logIn(app, dev.demoLogin.login, 'not-the-password');
+    await submitLogin(app.page, dev.demoLogin.login, 'not-the-password');
     await waitForAction(app.page, 'security/LOGIN_FAILED');
     const block = field(app.page, ui.LOGIN_NAVIGATION, 'validation-loginError');
     await block.waitFor();
@@ -236,7 +184,7 @@ describe('settings and login against the dev server', () => {
   it('a logout returns to the login page over the settings page', async () => {
     const app = await openApp();
     await saveServer(app, dev.serverUrl);
-    await logIn(app, dev.demoLogin.login, dev.demoLogin.password);
+    await submitLogin(app.page, dev.demoLogin.login, dev.demoLogin.password);
     await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
     await dispatch(app.page, { type: 'security/REQUEST_LOGOUT' });
     await waitForAction(app.page, 'security/LOGOUT_REQUESTED');

@@ -1,68 +1,27 @@
 // The More page in chromium against the dev server: the route label choices of an organization
 // with the exit-without-saving alert, and the diagnostic mail behind five taps on the version
-// label. Runs on a development build (made here, into e2e/.out), which talks to the dev server
+// label. Runs on the development build the browser tests share, which talks to the dev server
 // and keeps the browser-test handles.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
+import { actions, field, layer, logIn, started, waitForTop } from './appPage.js';
+import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
-
-const APP_DIR = resolve('e2e/.out/more-app');
-
-async function buildDevelopmentApp(dir: string): Promise<void> {
-  let build = spawnSync('true', { encoding: 'utf8' });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
-      encoding: 'utf8',
-    });
-    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
-    await new Promise((r) => setTimeout(r, 3000));
-  }
-  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
-}
 
 let dev: TestServer;
 beforeAll(async () => {
-  await buildDevelopmentApp(APP_DIR);
-  dev = await startTestServer({ appDir: APP_DIR });
+  dev = await startTestServer({ appDir: await developmentApp() });
 });
 afterAll(() => dev?.close());
-
-interface Logged {
-  type: string;
-  payload?: any;
-}
-
-const layer = (pageName: string) => `.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"])`;
-const field = (page: Page, pageName: string, suffix: string) => page.locator(`${layer(pageName)} [id$="-${suffix}"]`).first();
-const actions = (page: Page): Promise<Logged[]> => page.evaluate(() => (window as any).__platformTest.shell.actions());
-
-async function waitForTop(page: Page, pageName: string, timeout = 10_000) {
-  await page.waitForFunction(
-    (name) => {
-      const s = (window as any).__platformTest.appRoot.stack();
-      return s.length > 0 && s[s.length - 1].component === name;
-    },
-    pageName,
-    { timeout },
-  );
-}
 
 async function loggedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
   const { page, context } = await dev.openPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(dev.appUrl);
-  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
-  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
-  await waitForTop(page, ui.LOGIN_NAVIGATION);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(dev.demoLogin.login);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(dev.demoLogin.password);
-  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
-  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);
+  await started(page);
+  await logIn(page, dev);
   // The phone's mail composer, found in the shell's plugin registry: a recording stand-in.
   await page.evaluate(() => {
     const w = window as any;

@@ -1,56 +1,26 @@
 // The saved state in chromium against the dev server: a logged-in app reloaded reopens where it
 // was, still logged in; the phone is registered once, and later calls carry the binding id.
-// Runs on a development build (made here, into e2e/.out), which talks to the dev server and keeps
+// Runs on the development build the browser tests share, which talks to the dev server and keeps
 // the browser-test handles.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORAGE_KEY, STORAGE_NAME, STORAGE_STORE_NAME } from '../src/app/persistence/storageConfig';
 import * as ui from '../src/shell/ui/constants';
+import { actions, logIn, started, waitForTopLayer } from './appPage.js';
+import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
-
-const APP_DIR = resolve('e2e/.out/persist-app');
 
 let dev: TestServer;
 beforeAll(async () => {
-  let build = spawnSync('true', { encoding: 'utf8' });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-      encoding: 'utf8',
-    });
-    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
-    await new Promise((r) => setTimeout(r, 3000));
-  }
-  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
-  dev = await startTestServer({ appDir: APP_DIR });
+  dev = await startTestServer({ appDir: await developmentApp() });
 });
 afterAll(() => dev?.close());
-
-const started = (page: Page) =>
-  page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
 
 /** The page names of the navigator's layers, bottom first. */
 const stack = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('.ov-nav-layer')).map((layer) => layer.dataset.page ?? ''),
   );
-
-const waitForTop = (page: Page, name: string, timeout = 15_000) =>
-  page.waitForFunction(
-    (n) => {
-      const layers = Array.from(document.querySelectorAll<HTMLElement>('.ov-nav-layer'));
-      return layers.length > 0 && layers[layers.length - 1].dataset.page === n;
-    },
-    name,
-    { timeout },
-  );
-
-const field = (page: Page, pageName: string, suffix: string) =>
-  page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"]) [id$="-${suffix}"]`).first();
-
-const actionTypes = (page: Page): Promise<{ type: string; payload?: any }[]> =>
-  page.evaluate(() => (window as any).__platformTest.shell.actions());
 
 /** The saved record as the key-value store holds it, or undefined. */
 const savedRecord = (page: Page) =>
@@ -73,17 +43,6 @@ const savedRecord = (page: Page) =>
     { name: STORAGE_NAME, storeName: STORAGE_STORE_NAME, key: STORAGE_KEY },
   );
 
-async function logIn(page: Page) {
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
-  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
-  await waitForTop(page, ui.LOGIN_NAVIGATION);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(dev.demoLogin.login);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(dev.demoLogin.password);
-  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
-  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
-}
-
 describe('the saved state', () => {
   it('a logged-in app that is reloaded reopens on the page it showed, logged in; the device is registered once and bound', async () => {
     const { page, context } = await dev.openPage();
@@ -94,7 +53,7 @@ describe('the saved state', () => {
     await page.goto(dev.appUrl);
     await started(page);
     const since = (await dev.control.requests()).at(-1)?.seq ?? 0;
-    await logIn(page);
+    await logIn(page, dev);
 
     // The login's reads complete a registration cycle: one registration, one binding.
     await page.waitForFunction(
@@ -102,7 +61,7 @@ describe('the saved state', () => {
       null,
       { timeout: 15_000 },
     );
-    const bound = (await actionTypes(page)).find((a) => a.type === 'mobileDevice/BIND_MODULE_SUCCEEDED')!;
+    const bound = (await actions(page)).find((a) => a.type === 'mobileDevice/BIND_MODULE_SUCCEEDED')!;
     const bindingId = String(bound.payload.data.id);
 
     // The phone pauses: the state is written at once.
@@ -126,9 +85,9 @@ describe('the saved state', () => {
 
     await page.reload();
     await started(page);
-    await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+    await waitForTopLayer(page, ui.ROUTE_MAP_NAVIGATION);
     expect(await stack(page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION]);
-    const load = (await actionTypes(page)).find((a) => a.type === 'persist/LOAD')!;
+    const load = (await actions(page)).find((a) => a.type === 'persist/LOAD')!;
     expect(load.payload.security.isLoggedIn).toBe(true);
     expect(String(load.payload.mobileDevice.mobileDeviceUserId)).toBe(bindingId);
 

@@ -2,29 +2,17 @@
 // queued approval push arriving on the phone shows the approval banner, and the dev server sees
 // it acknowledged; the next push follows in sequence. The phone's push service is a fake that the
 // test fills (installed before the app's script runs); everything else is the app's own road.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../dev-server/client.js';
-import * as ui from '../src/shell/ui/constants';
+import { logIn, started, waitForAction } from './appPage.js';
+import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
-const APP_DIR = resolve('e2e/.out/push-app');
 const PUSH_KEY = 'e2e-push-key';
 
 let dev: TestServer;
 beforeAll(async () => {
-  let build = spawnSync('true', { encoding: 'utf8' });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-      encoding: 'utf8',
-    });
-    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
-    await new Promise((r) => setTimeout(r, 3000));
-  }
-  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
-  dev = await startTestServer({ appDir: APP_DIR });
+  dev = await startTestServer({ appDir: await developmentApp() });
 });
 afterAll(() => dev?.close());
 
@@ -59,36 +47,6 @@ function installFakePushService(pushKey: string) {
   (window as any).PushNotificationManager = service;
 }
 
-const started = (page: Page) =>
-  page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
-
-const waitForTop = (page: Page, name: string, timeout = 15_000) =>
-  page.waitForFunction(
-    (n) => {
-      const layers = Array.from(document.querySelectorAll<HTMLElement>('.ov-nav-layer'));
-      return layers.length > 0 && layers[layers.length - 1].dataset.page === n;
-    },
-    name,
-    { timeout },
-  );
-
-const waitForAction = (page: Page, type: string, timeout = 15_000) =>
-  page.waitForFunction((t) => (window as any).__platformTest.shell.actions().some((a: any) => a.type === t), type, { timeout });
-
-const field = (page: Page, pageName: string, suffix: string) =>
-  page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"]) [id$="-${suffix}"]`).first();
-
-async function logIn(page: Page) {
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
-  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
-  await waitForTop(page, ui.LOGIN_NAVIGATION);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(dev.demoLogin.login);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(dev.demoLogin.password);
-  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
-  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
-}
-
 const queuePushes = async (count: number) =>
   (await call(dev.server, { method: 'POST', path: '/DevServer/Pushes/Approvals', body: { count } })).json<{
     messages: { id: number; sequence: number }[];
@@ -108,10 +66,10 @@ describe('push notifications', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(dev.appUrl);
     await started(page);
-    await logIn(page);
+    await logIn(page, dev);
 
     // Device registration starts the push registration; the key goes to the server.
-    await waitForAction(page, 'mobileDevice/UPDATE_PUSH_KEY_SUCCEEDED');
+    await waitForAction(page, 'mobileDevice/UPDATE_PUSH_KEY_SUCCEEDED', 15_000);
     const served = (await dev.control.requests()) as any[];
     const keyUpdate = served.find((r) => /^\/MobileDevice\/\d+\/UpdatePushKey$/.test(r.path) && r.method === 'POST');
     expect(keyUpdate.body).toEqual({ pushKey: PUSH_KEY });

@@ -1,6 +1,5 @@
 // Start-up and lifecycle on the built app (dist-test) in chromium: plain browser and the
 // emulated native shell of the non-production test handle.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -10,6 +9,7 @@ import { FULFILL_PLUGIN_CALL, RESUME_APP } from '../src/device/plugins/constants
 import { NETWORK_OFF, NETWORK_ON } from '../src/server/connectivity/actions';
 import { ANNOUNCE_POP_NAVIGATION } from '../src/shell/ui/constants';
 import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+import { developmentApp, viteBuild } from './devApp.js';
 
 void FULFILL_PLUGIN_CALL;
 
@@ -151,12 +151,7 @@ describe('on iOS', () => {
 
 describe('development build', () => {
   it('offers the "dispatch" and "printState" console events', async () => {
-    const out = resolve('e2e/.out/dev');
-    execFileSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'pipe' },
-    );
+    const out = await developmentApp();
     const context = await browser.newContext();
     const page = await context.newPage();
     const printed: string[] = [];
@@ -177,11 +172,9 @@ describe('development build', () => {
 });
 
 describe('production build', () => {
-  it('leaves out the test handle and the development console events', () => {
+  it('leaves out the test handle and the development console events', async () => {
     const out = resolve('e2e/.out/prod');
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'pipe',
-    });
+    await viteBuild('production', out);
     const code = readdirSync(join(out, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))

@@ -1,0 +1,78 @@
+// Reading and driving the app in a chromium page through its browser-test handle
+// (`window.__platformTest`), and the log-in on the settings and login pages that the tests
+// against the dev server start with.
+import type { Page } from 'playwright-core';
+import * as ui from '../src/shell/ui/constants';
+import type { TestServer } from './devServer.js';
+
+export interface Logged {
+  type: string;
+  payload?: any;
+  meta?: any;
+}
+
+/** The selector of a page's shown layer. */
+export const layer = (pageName: string) => `.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"])`;
+
+/** An element of a page's shown layer by the end of its id. */
+export const field = (page: Page, pageName: string, suffix: string) => page.locator(`${layer(pageName)} [id$="-${suffix}"]`).first();
+
+/** The page names of the navigator's stack, bottom first. */
+export const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__platformTest.appRoot.stack().map((e: any) => e.component));
+
+/** The actions the app has sent so far. */
+export const actions = (page: Page): Promise<Logged[]> => page.evaluate(() => (window as any).__platformTest.shell.actions());
+
+export const dispatch = (page: Page, action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
+
+/** Waits for the app's start-up to end. */
+export const started = (page: Page, timeout = 15_000) =>
+  page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout });
+
+export async function waitForAction(page: Page, type: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((t) => ((window as any).__platformTest.shell.actions() as Logged[]).some((a) => a.type === t), type, { timeout });
+}
+
+/** Waits until `pageName` is on top of the navigator's stack. */
+export async function waitForTop(page: Page, pageName: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const s = (window as any).__platformTest.appRoot.stack();
+      return s.length > 0 && s[s.length - 1].component === name;
+    },
+    pageName,
+    { timeout },
+  );
+}
+
+/** Waits until the navigator's last layer in the document is `pageName`'s (drawn, not only stacked). */
+export async function waitForTopLayer(page: Page, pageName: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const layers = Array.from(document.querySelectorAll<HTMLElement>('.ov-nav-layer'));
+      return layers.length > 0 && layers[layers.length - 1].dataset.page === n;
+    },
+    pageName,
+    { timeout },
+  );
+}
+
+/** Fills the login page's user name and password and taps its login button. */
+export async function submitLogin(page: Page, login: string, password: string): Promise<void> {
+  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(login);
+  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(password);
+  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
+}
+
+/**
+ * On a started app: saves the dev server's address on the settings page, logs in with its demo
+ * manager on the login page and waits for the route map.
+ */
+export async function logIn(page: Page, dev: TestServer): Promise<void> {
+  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl, { timeout: 10_000 });
+  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
+  await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
+  await submitLogin(page, dev.demoLogin.login, dev.demoLogin.password);
+  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);
+}
