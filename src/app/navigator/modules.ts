@@ -5,41 +5,25 @@ import {
   REQUEST_PLUGIN_CALL,
   SHOW_PROGRESS_DIALOG,
 } from '../../device/plugins/constants';
-import { stateModules } from '../stateModules';
+import { creator, creatorOr, selectorOf } from '../neighbours';
 
 // The app root reaches other state modules by mount key, as every page does. A module that is
 // not in the app yet answers with the default its selectors would give, and its action creators
 // fall back to plain actions of the module's own type names, so the root keeps working (and
 // dispatching what later modules will take) while parts of the app are still to come.
 
-type AnyFn = (...args: any[]) => any;
-
-function member(mountKey: string, kind: 'selectors' | 'actions' | 'constants', name: string): unknown {
-  const m = stateModules[mountKey] as unknown as Record<string, Record<string, unknown> | undefined> | undefined;
-  return m?.[kind]?.[name];
-}
-
-/** Reads a selector of a module; `fallback` when the module or selector is absent. */
+/** Reads a selector of a module; `fallback` when the module or selector is absent or gives nothing. */
 export function select<T>(mountKey: string, name: string, fallback: T): (state: any) => T {
+  const read = selectorOf<T | undefined>(mountKey, name, undefined);
   return (state: any) => {
-    const fn = member(mountKey, 'selectors', name);
-    if (typeof fn !== 'function') return fallback;
-    const value = (fn as AnyFn)(state);
+    const value = read(state);
     return value === undefined ? fallback : value;
   };
 }
 
 /** An action of a module: its own creator when present, else `{type: mountKey/TYPE, payload}`. */
 export function act(mountKey: string, name: string, type: string, ...args: unknown[]): Action {
-  const fn = member(mountKey, 'actions', name);
-  if (typeof fn === 'function') return (fn as AnyFn)(...args);
-  return args.length > 0 ? { type: `${mountKey}/${type}`, payload: args[0] } : { type: `${mountKey}/${type}` };
-}
-
-/** A constant of a module, or `fallback`. */
-export function constant<T>(mountKey: string, name: string, fallback: T): T {
-  const v = member(mountKey, 'constants', name);
-  return v === undefined ? fallback : (v as T);
+  return creator(mountKey, name, type)(...args);
 }
 
 // ---- What the app root uses of other modules ----
@@ -82,9 +66,12 @@ export const progressDialog = () => ({
 });
 
 export const pluginsActions = {
-  requestPluginCall: (plugin: string, functionName: string, args: unknown, requestSet: unknown): Action => {
-    const fn = member('plugins', 'actions', 'requestPluginCall');
-    if (typeof fn === 'function') return (fn as AnyFn)(plugin, functionName, args, requestSet);
-    return { type: REQUEST_PLUGIN_CALL, payload: { plugin, functionName, args, requestSet } };
-  },
+  requestPluginCall: creatorOr(
+    'plugins',
+    'requestPluginCall',
+    (plugin: string, functionName: string, args: unknown, requestSet: unknown): Action => ({
+      type: REQUEST_PLUGIN_CALL,
+      payload: { plugin, functionName, args, requestSet },
+    }),
+  ),
 };

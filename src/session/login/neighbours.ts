@@ -2,43 +2,8 @@
 // and the route, event, task, survey and analytics modules). Each is reached by its mount key:
 // when the module is in the app its own creator, set or selector is used; until then the plain
 // action of the module's own type name is sent, so the module takes it once it lands.
-import { stateModules } from '../../app/stateModules';
-import {
-  createPluginRequestTypes,
-  createRequestTypes,
-  type Action,
-  type PluginRequestTypes,
-  type RequestTypes,
-} from '../../server/request/requestTypes';
-
-type AnyFn = (...args: any[]) => any;
-
-function member(mountKey: string, kind: 'actions' | 'constants' | 'selectors', name: string): unknown {
-  const mod = stateModules[mountKey] as unknown as Record<string, Record<string, unknown> | undefined> | undefined;
-  return mod?.[kind]?.[name];
-}
-
-/** The module's creator `name`, else a plain action of type "mountKey/TYPE". */
-function creator(mountKey: string, name: string, type: string) {
-  return (...args: unknown[]): Action => {
-    const fn = member(mountKey, 'actions', name);
-    if (typeof fn === 'function') return (fn as AnyFn)(...args);
-    return args.length > 0 ? { type: `${mountKey}/${type}`, payload: args[0] } : { type: `${mountKey}/${type}` };
-  };
-}
-
-const setOf = (mountKey: string, name: string): RequestTypes => {
-  const own = member(mountKey, 'constants', name) ?? member(mountKey, 'actions', name);
-  return (own as RequestTypes | undefined) ?? createRequestTypes(mountKey, name);
-};
-const pluginSetOf = (mountKey: string, name: string): PluginRequestTypes => {
-  const own = member(mountKey, 'constants', name) ?? member(mountKey, 'actions', name);
-  return (own as PluginRequestTypes | undefined) ?? createPluginRequestTypes(mountKey, name);
-};
-const constantOf = <T>(mountKey: string, name: string, fallback: T): T => {
-  const own = member(mountKey, 'constants', name);
-  return own === undefined ? fallback : (own as T);
-};
+import { constantOf, creator, creatorOr, member, pluginSetOf, selectorOf, setOf } from '../../app/neighbours';
+import type { Action, RequestTypes } from '../../server/request/requestTypes';
 
 // ---- plugins ----
 const PLUGINS = 'plugins';
@@ -73,11 +38,14 @@ export const plugins = {
   get GET_IMEI() { return pluginSetOf(PLUGINS, 'GET_IMEI'); },
   get GET_CURRENT_POSITION(): string { return constantOf(PLUGINS, 'GET_CURRENT_POSITION', `${PLUGINS}/GET_CURRENT_POSITION`); },
   resetDeviceInfo: creator(PLUGINS, 'resetDeviceInfo', 'RESET_DEVICE_INFO'),
-  requestPluginCall(plugin: string, functionName: string, args: unknown, requestSet: RequestTypes): Action {
-    const fn = member(PLUGINS, 'actions', 'requestPluginCall');
-    if (typeof fn === 'function') return (fn as AnyFn)(plugin, functionName, args, requestSet);
-    return { type: `${PLUGINS}/REQUEST_PLUGIN_CALL`, payload: { plugin, functionName, args, requestSet } };
-  },
+  requestPluginCall: creatorOr(
+    PLUGINS,
+    'requestPluginCall',
+    (plugin: string, functionName: string, args: unknown, requestSet: RequestTypes): Action => ({
+      type: `${PLUGINS}/REQUEST_PLUGIN_CALL`,
+      payload: { plugin, functionName, args, requestSet },
+    }),
+  ),
 };
 
 /** The plugin bridge's markers: a failed or timed-out call, a cancelled one, one without an answer. */
@@ -111,10 +79,7 @@ export const manager = {
   get FETCH_MANAGER() { return setOf('manager', 'FETCH_MANAGER'); },
   get FETCH_USER_ORGANIZATION() { return setOf('manager', 'FETCH_USER_ORGANIZATION'); },
   resetManagerReducerState: creator('manager', 'resetManagerReducerState', 'RESET_MANAGER_REDUCER_STATE'),
-  getPermissionError(state: unknown): unknown {
-    const fn = member('manager', 'selectors', 'getPermissionError');
-    return typeof fn === 'function' ? (fn as AnyFn)(state) : undefined;
-  },
+  getPermissionError: selectorOf<unknown>('manager', 'getPermissionError', undefined),
 };
 export const configuration = {
   get FETCH_MAP_CONFIGURATION() { return setOf('configuration', 'FETCH_MAP_CONFIGURATION'); },
@@ -157,10 +122,7 @@ export const survey = {
   get CONFIRM_SURVEY_POPUP(): string { return constantOf('survey', 'CONFIRM_SURVEY_POPUP', 'survey/CONFIRM_SURVEY_POPUP'); },
   resetSurveyReducerState: creator('survey', 'resetSurveyReducerState', 'RESET_SURVEY_REDUCER_STATE'),
   /** The kept (not yet sent) surveys; none while the survey module is not in the app. */
-  getSurveys(state: unknown): { size?: number; length?: number } | undefined {
-    const fn = member('survey', 'selectors', 'getSurveys');
-    return typeof fn === 'function' ? (fn as AnyFn)(state) : undefined;
-  },
+  getSurveys: selectorOf<{ size?: number; length?: number } | undefined>('survey', 'getSurveys', undefined),
 };
 export const analytics = {
   get FETCH_ANALYTICS_DASHBOARDS() { return setOf('analytics', 'FETCH_ANALYTICS_DASHBOARDS'); },
