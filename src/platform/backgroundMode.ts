@@ -1,4 +1,4 @@
-import { isProd } from '../shell/common/build';
+import { exposeForTests, pluginSlot } from './standIn';
 
 // Background mode: keeps the app (and its loops) running while it is in the background.
 // A browser tab cannot ask for that, so the plugin is absent in a production browser build;
@@ -37,29 +37,14 @@ export class RecordingBackgroundMode implements BackgroundModePlugin {
 /** Recording fake for unit tests. */
 export const createFakeBackgroundMode = (): RecordingBackgroundMode => new RecordingBackgroundMode();
 
-let current: BackgroundModePlugin | null | undefined;
-
-function browserBackgroundMode(): BackgroundModePlugin | null {
-  if (isProd()) return null;
+const slot = pluginSlot<BackgroundModePlugin>(() => {
   const plugin = new RecordingBackgroundMode();
   exposeForTests('backgroundMode', { state: () => ({ enabled: plugin.enabled, defaults: plugin.defaults }) });
   return plugin;
-}
+});
 
 /** The background-mode plugin of this platform, or null when there is none. */
-export function getBackgroundMode(): BackgroundModePlugin | null {
-  if (current === undefined) current = browserBackgroundMode();
-  return current;
-}
+export const getBackgroundMode = (): BackgroundModePlugin | null => slot.get();
 
 /** Installs another implementation (the phone shell's adapter, or a fake in tests); null removes it. */
-export function setBackgroundMode(plugin: BackgroundModePlugin | null | undefined): void {
-  current = plugin;
-}
-
-function exposeForTests(name: string, api: unknown): void {
-  if (isProd() || typeof window === 'undefined') return;
-  const w = window as unknown as { __platformTest?: Record<string, unknown> };
-  w.__platformTest = w.__platformTest ?? {};
-  w.__platformTest[name] = api;
-}
+export const setBackgroundMode = (plugin: BackgroundModePlugin | null | undefined): void => slot.set(plugin);

@@ -1,4 +1,4 @@
-import { isProd } from '../shell/common/build';
+import { exposeForTests, pluginSlot } from './standIn';
 
 // Deep links into the app under its own URL scheme ("vantor://route/42").
 // The phone shell hands links over to the registered handler; a plain browser cannot receive
@@ -84,30 +84,14 @@ export class ManualDeepLinks implements DeepLinkPlugin {
 /** Recording fake for unit tests. */
 export const createFakeDeepLinks = (): ManualDeepLinks => new ManualDeepLinks();
 
-let current: DeepLinkPlugin | null | undefined;
-
-/** The browser implementation: absent in production, driven by hand in the other builds. */
-function browserDeepLinks(): DeepLinkPlugin | null {
-  if (isProd()) return null;
+const slot = pluginSlot<DeepLinkPlugin>(() => {
   const plugin = new ManualDeepLinks();
   exposeForTests('deepLinks', { open: (url: string) => plugin.open(url), registered: () => plugin.registered });
   return plugin;
-}
+});
 
 /** The deep-link plugin of this platform, or null when there is none. */
-export function getDeepLinks(): DeepLinkPlugin | null {
-  if (current === undefined) current = browserDeepLinks();
-  return current;
-}
+export const getDeepLinks = (): DeepLinkPlugin | null => slot.get();
 
 /** Installs another implementation (the phone shell's adapter, or a fake in tests); null removes it. */
-export function setDeepLinks(plugin: DeepLinkPlugin | null | undefined): void {
-  current = plugin;
-}
-
-function exposeForTests(name: string, api: unknown): void {
-  if (isProd() || typeof window === 'undefined') return;
-  const w = window as unknown as { __platformTest?: Record<string, unknown> };
-  w.__platformTest = w.__platformTest ?? {};
-  w.__platformTest[name] = api;
-}
+export const setDeepLinks = (plugin: DeepLinkPlugin | null | undefined): void => slot.set(plugin);

@@ -1,4 +1,4 @@
-import { isProd } from '../shell/common/build';
+import { exposeForTests, pluginSlot } from './standIn';
 
 // Android intents that bring the app to the front (a tap on an event-log notification).
 // Whether an intent may be trusted (which app sent it) is checked by the native side before
@@ -36,29 +36,14 @@ export class ManualIntents implements IntentPlugin {
 /** Recording fake for unit tests. */
 export const createFakeIntents = (): ManualIntents => new ManualIntents();
 
-let current: IntentPlugin | null | undefined;
-
-function browserIntents(): IntentPlugin | null {
-  if (isProd()) return null;
+const slot = pluginSlot<IntentPlugin>(() => {
   const plugin = new ManualIntents();
   exposeForTests('intents', { deliver: (intent: AppIntent) => plugin.deliver(intent) });
   return plugin;
-}
+});
 
 /** The intent plugin of this platform, or null when there is none. */
-export function getIntents(): IntentPlugin | null {
-  if (current === undefined) current = browserIntents();
-  return current;
-}
+export const getIntents = (): IntentPlugin | null => slot.get();
 
 /** Installs another implementation (the phone shell's adapter, or a fake in tests); null removes it. */
-export function setIntents(plugin: IntentPlugin | null | undefined): void {
-  current = plugin;
-}
-
-function exposeForTests(name: string, api: unknown): void {
-  if (isProd() || typeof window === 'undefined') return;
-  const w = window as unknown as { __platformTest?: Record<string, unknown> };
-  w.__platformTest = w.__platformTest ?? {};
-  w.__platformTest[name] = api;
-}
+export const setIntents = (plugin: IntentPlugin | null | undefined): void => slot.set(plugin);
