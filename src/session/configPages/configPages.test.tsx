@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { fromJS } from 'immutable';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
-import { i18nBase } from '../../i18n/i18nBase';
 import { connectivityReducer } from '../../server/connectivity/connectivity.module';
 import { notificationReducer } from '../../server/notification/reducer';
 import { startFlowStore } from '../login/flowTestStore';
+import { renderTestPage } from '../login/renderTestPage';
 import { initialState as managerInitial, reducer as managerReducer } from '../manager/manager.module';
 import { ConfigRouteExhibitionPage } from './ConfigRouteExhibitionPage';
 import { ConfigurationPage } from './ConfigurationPage';
 
-const messages = i18nBase.en.messages as Record<string, string>;
 
 const ORGANIZATIONS = {
   '3': { id: 3, key: 'NOR', description: 'North' },
@@ -27,14 +24,7 @@ function mount(Page: (p: PageProps) => any, component: string, organizations: un
   s.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['MorePage', component] });
   s.store.dispatch({ type: 'ui/NAV_FINISHED' });
   s.store.dispatch({ type: 'ui/ALLOW_BACK_BUTTON', payload: true });
-  const intl = { formatMessage: ({ id }: { id: string }) => messages[id] ?? id, messages } as any;
-  const utils = render(
-    <Provider store={s.store}>
-      <IntlProvider locale="en" messages={messages}>
-        <Page pageKey="k1" navigator={{} as any} intl={intl} pageNavigation={{ component, key: 'k1' }} />
-      </IntlProvider>
-    </Provider>,
-  );
+  const utils = renderTestPage(s.store, Page, component);
   const el = (suffix: string) => utils.container.querySelector(`[id$="${suffix}"]`) as HTMLSelectElement | null;
   const options = (suffix: string) => Array.from(el(suffix)!.options).map((o) => o.value);
   const choose = (suffix: string, value: string) => act(() => void fireEvent.change(el(suffix)!, { target: { value } }));

@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { fromJS } from 'immutable';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
-import { i18nBase } from '../../i18n/i18nBase';
 import { connectivityReducer } from '../../server/connectivity/connectivity.module';
 import { notificationReducer } from '../../server/notification/reducer';
 import { createFakeLaunchPlatform, setLaunchPlatform } from '../../shell/viewHelpers/launchPlatform';
 import { startFlowStore } from '../login/flowTestStore';
+import { renderTestPage } from '../login/renderTestPage';
 import { ContactDetailsPage, contactAddress, telAddress } from './ContactDetailsPage';
 import { CONTACT_SEARCH_DEBOUNCE_MS, ContactListPage } from './ContactListPage';
 import { initialState, reducer } from './contacts.module';
 
-const messages = i18nBase.en.messages as Record<string, string>;
 
 afterEach(() => {
   cleanup();
@@ -25,14 +22,7 @@ afterEach(() => {
 function mount(Page: (p: PageProps) => any, component: string, contacts = initialState) {
   const s = startFlowStore([], { contacts }, { contacts: reducer, connectivity: connectivityReducer, notification: notificationReducer });
   s.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['MorePage', component] });
-  const intl = { formatMessage: ({ id }: { id: string }) => messages[id] ?? id, messages } as any;
-  const utils = render(
-    <Provider store={s.store}>
-      <IntlProvider locale="en" messages={messages}>
-        <Page pageKey="k1" navigator={{} as any} intl={intl} pageNavigation={{ component, key: 'k1' }} />
-      </IntlProvider>
-    </Provider>,
-  );
+  const utils = renderTestPage(s.store, Page, component);
   const el = (suffix: string) => utils.container.querySelector(`[id$="-${suffix}"]`);
   return { ...s, ...utils, el };
 }

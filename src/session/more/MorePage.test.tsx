@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { fromJS, Map as IMap } from 'immutable';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { i18nBase } from '../../i18n/i18nBase';
 import { connectivityReducer } from '../../server/connectivity/connectivity.module';
 import { notificationReducer } from '../../server/notification/reducer';
 import * as ui from '../../shell/ui/constants';
@@ -12,9 +9,9 @@ import { createFakeLaunchPlatform, setLaunchPlatform } from '../../shell/viewHel
 import { clearPendingIosLaunch } from '../../shell/viewHelpers/launch';
 import { OUTLOOK_APPLESTORE } from '../../device/plugins/constants';
 import { startFlowStore } from '../login/flowTestStore';
+import { renderTestPage } from '../login/renderTestPage';
 import { MorePage, tapMoreItem } from './MorePage';
 
-const messages = i18nBase.en.messages as Record<string, string>;
 
 afterEach(() => {
   cleanup();
@@ -82,14 +79,7 @@ describe('MorePage', () => {
     if (connectivity.network === false) s.store.dispatch({ type: 'connectivity/NETWORK_OFF' });
     if (connectivity.server === false) s.store.dispatch({ type: 'connectivity/SERVER_OFF' });
     s.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: [ui.MORE_NAVIGATION] });
-    const intl = { formatMessage: ({ id }: { id: string }) => messages[id] ?? id, messages } as any;
-    const utils = render(
-      <Provider store={s.store}>
-        <IntlProvider locale="en" messages={messages}>
-          <MorePage pageKey="k1" navigator={{} as any} intl={intl} pageNavigation={{ component: ui.MORE_NAVIGATION, key: 'k1' }} />
-        </IntlProvider>
-      </Provider>,
-    );
+    const utils = renderTestPage(s.store, MorePage, ui.MORE_NAVIGATION);
     const rows = (list: string) =>
       Array.from(utils.container.querySelectorAll(`[id$="-list-${list}"] .more-page__row`)).map((r) => r.id.replace(/^.*-listItem-/, ''));
     const status = (name: string) => utils.container.querySelector(`[id$="-status-${name}"]`)?.getAttribute('data-status');

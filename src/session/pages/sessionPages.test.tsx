@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { initialize } from 'redux-form/immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formSaga } from '../../app/form/formSaga';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
-import { i18nBase } from '../../i18n/i18nBase';
 import { connectivityReducer } from '../../server/connectivity/connectivity.module';
 import { notificationReducer } from '../../server/notification/reducer';
 import { startFlowStore } from '../login/flowTestStore';
+import { messages, renderTestPage } from '../login/renderTestPage';
 import { READ_FIELD_QR_CODE } from '../qrcode/qrcode.module';
 import { qrcodeSaga } from '../qrcode/qrcodeSaga';
 import { LOGIN } from '../security/security.module';
@@ -18,22 +16,13 @@ import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPage } from './LoginPage';
 import { SettingsPage } from './SettingsPage';
 
-const messages = i18nBase.en.messages as Record<string, string>;
 
 function mount(Page: (p: PageProps) => any, component: string, prepare?: (store: any) => void) {
   const s = startFlowStore([formSaga, qrcodeSaga], {}, { connectivity: connectivityReducer, notification: notificationReducer });
   s.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: component === 'SettingsPage' ? ['SettingsPage'] : ['SettingsPage', component] });
   prepare?.(s.store);
   s.store.dispatch({ type: 'ui/NAV_FINISHED' });
-  const entry = { component, key: 'k1' };
-  const intl = { formatMessage: ({ id }: { id: string }) => messages[id] ?? id, messages } as any;
-  const utils = render(
-    <Provider store={s.store}>
-      <IntlProvider locale="en" messages={messages}>
-        <Page pageKey="k1" navigator={{} as any} intl={intl} pageNavigation={entry} />
-      </IntlProvider>
-    </Provider>,
-  );
+  const utils = renderTestPage(s.store, Page, component);
   const el = (suffix: string) => utils.container.querySelector(`[id$="${suffix}"]`) as HTMLInputElement | null;
   const type = (suffix: string, value: string) => act(() => void fireEvent.change(el(suffix)!, { target: { value } }));
   const tap = (suffix: string) => act(() => void fireEvent.click(el(suffix)!));
