@@ -8,8 +8,12 @@ import react from '@vitejs/plugin-react';
 // imports the index, yet a component loads only with the code that renders it.
 const KIT_COMPONENT_MODULE =
   /\/src\/shell\/kit\/(index\.ts|AlertDialog\.tsx|ListWithPlaceholder\.tsx|ListWithSearch\.tsx|ListItemWithStructure\.tsx|PageShell\.tsx)$/;
+// The kit's own modules: @ionic/react, the component modules of @ionic/core, and @ionic/core's
+// index and shared parts ("p-*.js": component classes, controllers, helpers, the runtime). Their
+// top-level code only makes classes, objects and tables (no listener, global or element
+// definition), so the ones the app does not use can go and the others load with their users.
 const IONIC_COMPONENT_MODULE =
-  /node_modules\/(@ionic\/react\/dist\/index\.js|@ionic\/core\/components\/ion-[^/]*\.js)$|^\0ionic-react-(facade|wrapper:)/;
+  /node_modules\/(@ionic\/react\/dist\/index\.js|@ionic\/core\/components\/(ion-[^/]*|p-[^/]*|index)\.js)$|^\0ionic-react-(facade|wrapper:)/;
 const IONIC_REACT_INDEX = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const IONIC_REACT_FACADE = '\0ionic-react-facade';
 const IONIC_REACT_WRAPPER = '\0ionic-react-wrapper:';
@@ -152,9 +156,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      // @ionic/react imports every kit component module at its top level without declaring them
-      // free of side effects; they only define classes, so the ones the app never uses can go.
-      // Likewise our own kit's component modules above.
+      // The kit modules above do not declare themselves free of side effects, though they are.
       treeshake: {
         moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id) && !KIT_COMPONENT_MODULE.test(id),
       },

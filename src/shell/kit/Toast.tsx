@@ -19,14 +19,16 @@ export function Toast({ isOpen, message, position = 'bottom' }: ToastProps) {
   useLayoutEffect(() => {
     const toast = ref.current;
     if (!toast) return;
-    // The text and place first, so an opening toast shows them.
+    // The element's first render sets its own classes over the attribute, so ours joins them
+    // afterwards; then the text and place, so an opening toast shows them.
+    toast.classList.add('ov-toast');
     toast.message = message;
     toast.position = position;
     toast.isOpen = isOpen;
   }, [isOpen, message, position]);
   // Over the app like the kit's other overlays.
   const host = document.querySelector('ion-app') ?? document.body;
-  return createPortal(createElement('ion-toast', { ref, className: 'ov-toast' }), host);
+  return createPortal(createElement('ion-toast', { ref }), host);
 }
 
 export default Toast;
