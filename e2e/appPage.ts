@@ -1,7 +1,7 @@
 // Reading and driving the app in a chromium page through its browser-test handle
 // (`window.__platformTest`), and the log-in on the settings and login pages that the tests
 // against the dev server start with.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import * as ui from '../src/shell/ui/constants';
 import type { TestServer } from './devServer.js';
 
@@ -56,6 +56,29 @@ export async function waitForTopLayer(page: Page, pageName: string, timeout = 15
     pageName,
     { timeout },
   );
+}
+
+/** Lets the page read the phone's position, a fixed one in São Paulo. */
+export async function grantPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -23.55, longitude: -46.63, accuracy: 12 });
+}
+
+/**
+ * Opens the dev server's app in a new page and waits for its start-up; the page's errors are
+ * kept. `prepare` runs before the app's script (permissions, stand-ins the app finds at start).
+ */
+export async function openApp(
+  dev: TestServer,
+  prepare?: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const { page, context } = await dev.openPage();
+  await prepare?.(page, context);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(dev.appUrl);
+  await started(page);
+  return { page, context, errors };
 }
 
 /** Fills the login page's user name and password and taps its login button. */

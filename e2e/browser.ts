@@ -1,38 +1,20 @@
 // Launches Debian's chromium through playwright-core (never a browser download): CHROMIUM_PATH,
 // else the first chromium on PATH. `serveBuild` answers https://app.fleet.test/ from a built app
 // folder on disk, for tests that need no server.
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium, QUIET_FLAGS } from '../dev-server/chromium.js';
 
-export const BASE_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return path;
 }
 
-/** Launches chromium headless with the base flags plus `extraArgs` (host-resolver rules and the like). */
+/** Launches chromium headless with the quiet flags plus `extraArgs` (host-resolver rules and the like). */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...BASE_FLAGS, ...extraArgs], headless: true });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...QUIET_FLAGS, ...extraArgs], headless: true });
 }
 
 export const APP_ORIGIN = 'https://app.fleet.test';

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, field, layer, logIn, started, waitForTop, type Logged } from './appPage.js';
+import { actions, dispatch, field, layer, logIn, openApp, waitForTop, type Logged } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -16,11 +16,7 @@ afterAll(() => dev?.close());
 
 /** Opens the app, saves the server, logs in with the demo manager and waits for the route map. */
 async function loggedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context } = await dev.openPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(dev.appUrl);
-  await started(page);
+  const { page, context, errors } = await openApp(dev);
   await logIn(page, dev);
   // The phone's in-app browser, which hands "_system" addresses to the dialler: a recording stand-in.
   await page.evaluate(() => {

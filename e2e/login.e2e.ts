@@ -118,6 +118,16 @@ async function savedTexts(page: Page): Promise<string> {
   return stored.texts;
 }
 
+/** After a login: the login page below keeps the user name but no password, nor do the stores or the console. */
+async function expectPasswordKeptNowhere(app: App, login: string, password: string) {
+  const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
+  expect(await passwordField.inputValue()).toBe('');
+  const stored = await savedTexts(app.page);
+  expect(stored).toContain(login);
+  expect(stored).not.toContain(password);
+  expect(app.console.join('\n')).not.toContain(password);
+}
+
 describe('settings and login against the dev server', () => {
   it('types the server, logs in, reaches the route map with the password field emptied and kept nowhere', async () => {
     const app = await openApp();
@@ -138,14 +148,7 @@ describe('settings and login against the dev server', () => {
     const served = await dev.control.requests();
     expect(served.some((r: any) => r.path.startsWith('/User') && r.status === 200)).toBe(true);
 
-    // The login page below the map keeps its user name but no password.
-    const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
-    expect(await passwordField.inputValue()).toBe('');
-
-    const stored = await savedTexts(app.page);
-    expect(stored).toContain(login);
-    expect(stored).not.toContain(password);
-    expect(app.console.join('\n')).not.toContain(password);
+    await expectPasswordKeptNowhere(app, login, password);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -211,12 +214,7 @@ describe('settings and login against the dev server', () => {
     await waitForAction(app.page, 'security/LOGIN_SUCCEEDED');
     await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
     expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION]);
-    const passwordField = app.page.locator(`.ov-nav-layer[data-page="${ui.LOGIN_NAVIGATION}"] [id$="-input-password"]`);
-    expect(await passwordField.inputValue()).toBe('');
-    const stored = await savedTexts(app.page);
-    expect(stored).toContain(login);
-    expect(stored).not.toContain(password);
-    expect(app.console.join('\n')).not.toContain(password);
+    await expectPasswordKeptNowhere(app, login, password);
     await app.context.close();
   });
 });

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, field, layer, logIn, started, waitForTop } from './appPage.js';
+import { actions, field, layer, logIn, openApp, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -16,11 +16,7 @@ beforeAll(async () => {
 afterAll(() => dev?.close());
 
 async function loggedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, context } = await dev.openPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(dev.appUrl);
-  await started(page);
+  const { page, context, errors } = await openApp(dev);
   await logIn(page, dev);
   // The phone's mail composer, found in the shell's plugin registry: a recording stand-in.
   await page.evaluate(() => {

@@ -1,37 +1,17 @@
 // The page navigator, the bottom bar rule, deep links and intents on the built app (dist-test)
 // in chromium. Pages of later subsystems are still empty layers, so the tests read the layers,
 // the stack and the dispatched actions.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REQUEST_PLUGIN_CALL, SHOW_PROGRESS_DIALOG } from '../src/device/plugins/constants';
 import { LOGIN } from '../src/session/security/security.module';
 import * as ui from '../src/shell/ui/constants';
-import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+import type { Logged } from './appPage.js';
+import { browserForFile, openBuiltApp } from './builtApp.js';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-interface Logged {
-  type: string;
-  payload?: any;
-}
-
-async function openApp(query = ''): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await serveBuild(page);
-  await page.goto(`${APP_ORIGIN}/${query}`);
-  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
-  await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
-  return { page, context, errors };
-}
+const openApp = (query = '') => openBuiltApp(browser(), { query });
 
 const handle = (page: Page) => ({
   actions: () => page.evaluate(() => (window as any).__platformTest.shell.actions() as Logged[]),

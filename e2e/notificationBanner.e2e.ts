@@ -1,35 +1,15 @@
 // The top banner on the built app (dist-test) in chromium: losing the connection shows the
 // lost-connection banner on the page shown, getting it back shows the restored one.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { REQUEST_NOTIFICATION } from '../src/server/notification/constants';
 import * as ui from '../src/shell/ui/constants';
-import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+import type { Logged } from './appPage.js';
+import { browserForFile, openBuiltApp } from './builtApp.js';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-interface Logged {
-  type: string;
-  payload?: any;
-}
-
-async function openApp(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await serveBuild(page, process.env.E2E_APP_DIR || undefined);
-  await page.goto(`${APP_ORIGIN}/`);
-  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
-  await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
-  return { page, context, errors };
-}
+const openApp = () => openBuiltApp(browser(), { appDir: process.env.E2E_APP_DIR || undefined });
 
 /** The open banner of the page on top: its look and its text lines. */
 const topBanner = (page: Page) =>

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORAGE_KEY, STORAGE_NAME, STORAGE_STORE_NAME } from '../src/app/persistence/storageConfig';
 import * as ui from '../src/shell/ui/constants';
-import { actions, logIn, started, waitForTopLayer } from './appPage.js';
+import { actions, grantPosition, logIn, openApp, started, waitForTopLayer } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -45,13 +45,7 @@ const savedRecord = (page: Page) =>
 
 describe('the saved state', () => {
   it('a logged-in app that is reloaded reopens on the page it showed, logged in; the device is registered once and bound', async () => {
-    const { page, context } = await dev.openPage();
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: -23.55, longitude: -46.63, accuracy: 12 });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(dev.appUrl);
-    await started(page);
+    const { page, context, errors } = await openApp(dev, (_page, context) => grantPosition(context));
     const since = (await dev.control.requests()).at(-1)?.seq ?? 0;
     await logIn(page, dev);
 

@@ -1,8 +1,8 @@
 // A position read through the plugin road on the built app (dist-test) in chromium: the app asks
 // the "geolocation" plugin, which in a browser is the page's Geolocation API, and chromium answers
 // with a granted, fixed position (or, without the permission, with an error).
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   GET_ACCURATE_POSITION,
   GPS,
@@ -10,33 +10,17 @@ import {
   PLUGIN_FAILED,
   REQUEST_PLUGIN_CALL,
 } from '../src/device/plugins/constants';
-import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+import type { Logged } from './appPage.js';
+import { browserForFile, openBuiltApp } from './builtApp.js';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-interface Logged {
-  type: string;
-  payload?: any;
-}
+const browser = browserForFile();
 
 const FIXED = { latitude: -23.5505, longitude: -46.6333, accuracy: 7 };
 
-async function openApp(options: BrowserContextOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext(options);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await serveBuild(page);
-  await page.goto(`${APP_ORIGIN}/`);
-  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
-  await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot && (window as any).__platformTest?.plugins));
-  return { page, context, errors };
+async function openApp(options: BrowserContextOptions) {
+  const app = await openBuiltApp(browser(), { context: options });
+  await app.page.waitForFunction(() => Boolean((window as any).__platformTest?.plugins));
+  return app;
 }
 
 /** Asks for an accurate position the way the login flow does, and waits for its answer. */

@@ -4,7 +4,7 @@
 // test fills (installed before the app's script runs); everything else is the app's own road.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../dev-server/client.js';
-import { logIn, started, waitForAction } from './appPage.js';
+import { grantPosition, logIn, openApp, waitForAction } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -58,14 +58,10 @@ const serverMessages = async () =>
 
 describe('push notifications', () => {
   it('registers the push key, shows the banner of a queued approval push and acknowledges it; the next push follows in sequence', async () => {
-    const { page, context } = await dev.openPage();
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: -23.55, longitude: -46.63, accuracy: 12 });
-    await page.addInitScript(installFakePushService, PUSH_KEY);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(dev.appUrl);
-    await started(page);
+    const { page, context, errors } = await openApp(dev, async (page, context) => {
+      await grantPosition(context);
+      await page.addInitScript(installFakePushService, PUSH_KEY);
+    });
     await logIn(page, dev);
 
     // Device registration starts the push registration; the key goes to the server.

@@ -2,29 +2,24 @@
 // emulated native shell of the non-production test handle.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ON_MESSAGE_RECEIVED } from '../src/device/pushNotification/constants';
 import { FULFILL_PLUGIN_CALL, RESUME_APP } from '../src/device/plugins/constants';
 import { NETWORK_OFF, NETWORK_ON } from '../src/server/connectivity/actions';
 import { ANNOUNCE_POP_NAVIGATION } from '../src/shell/ui/constants';
-import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+import { APP_ORIGIN, serveBuild } from './browser';
+import { browserForFile } from './builtApp.js';
 import { developmentApp, viteBuild } from './devApp.js';
 
 void FULFILL_PLUGIN_CALL;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 type Setup = Record<string, unknown> | undefined;
 
 async function openApp(setup?: Setup): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -95,11 +90,13 @@ describe('emulated native shell', () => {
   });
 
   it('turns each back press into exactly one ANNOUNCE_POP_NAVIGATION and stops the default', async () => {
+    // The first page sets its form up once it is drawn; the presses come after that.
+    await page.waitForSelector('[data-page="SettingsPage"] input');
+    await page.waitForTimeout(300);
     for (let press = 1; press <= 3; press += 1) {
       await s.clear();
       expect(await s.fire('backbutton')).toBe(true);
-      // The first page may still be setting its form up while the presses come; that is not the press's doing.
-      const actions = (await s.actions()).filter((a: { type: string }) => !a.type.startsWith('@@redux-form/'));
+      const actions = await s.actions();
       expect(actions[0]?.type).toBe(ANNOUNCE_POP_NAVIGATION);
       expect(count(actions, ANNOUNCE_POP_NAVIGATION)).toBe(1);
     }
@@ -153,7 +150,7 @@ describe('on iOS', () => {
 describe('development build', () => {
   it('offers the "dispatch" and "printState" console events', async () => {
     const out = await developmentApp();
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const printed: string[] = [];
     page.on('console', (m) => m.type() === 'log' && printed.push(m.text()));
