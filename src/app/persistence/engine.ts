@@ -4,7 +4,7 @@
 // to date on load), the filter layer (left-out branches and secret members) and the key-value
 // store layer (one JSON text under `storeKey`).
 import { reportError } from '../diagnostics/reportError';
-import { isImmutable } from 'immutable';
+import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 import { filterLoaded, withoutSecretMembers } from './filter';
 import type { KeyValueStorage } from './keyValueStore';
 import { createMigrationEngine, storageMigrations, type Migration, type PlainRecord } from './migrations';
@@ -46,13 +46,99 @@ const defaultEventSources = (): EventSource[] =>
   [globalThis.window, globalThis.document].filter((t): t is Window & Document => !!t && typeof (t as any).addEventListener === 'function') as EventSource[];
 
 /**
- * The saved text of a state: the kept branches with their secret members left out, and the
- * version member. Immutable branches are written through their own toJSON (no plain copy is
- * made first). With a cache, the text of a branch is kept while the branch is the same object,
- * so a save after an action re-writes only the branches that action changed.
+ * Text caches of one engine, so that a save after an action re-writes only what that action
+ * changed: the text of each saved branch while it is the same object, and the texts of large
+ * tables (the route views' entity tables, say) and of their members. A large table is written in
+ * one go the first time its place is seen; once a new table turns up in the same place (the
+ * table changes), its members keep their own texts, and the next change re-writes only the
+ * members it touched. Like the branch texts, this holds because the state is never changed in
+ * place: a changed value is a new object.
  */
-export function encodeRecord(state: unknown, config: StorageConfig, cache?: WeakMap<object, string>): string {
-  const parts: string[] = [];
+export interface TextCache {
+  branches: WeakMap<object, { key: string; text: string }>;
+  texts: WeakMap<object, string>;
+  /** Places (branch and keys) where a large table was written. */
+  tables: Set<string>;
+}
+
+export const createTextCache = (): TextCache => ({ branches: new WeakMap(), texts: new WeakMap(), tables: new Set() });
+
+/** Tables with at least this many members are cached as a whole and member by member. */
+const LARGE_TABLE = 64;
+/** Levels below a branch walked to find large tables; below that a value is written in one go. */
+const TABLE_DEPTH = 3;
+
+interface Collection {
+  size: number;
+  forEach(f: (v: unknown, k: unknown) => void): number;
+}
+
+/**
+ * The JSON text of a value, as `JSON.stringify` writes it (maps become objects through their
+ * entries, lists become arrays, everything else is left to `JSON.stringify`), walking the top
+ * levels of immutable maps and lists to find the large tables whose texts are kept. Gives
+ * `undefined` where `JSON.stringify` writes nothing (an undefined value, a function).
+ */
+function encodeValue(value: unknown, depth: number, place: string, cache: TextCache | undefined): string | undefined {
+  if (depth >= TABLE_DEPTH || value === null || typeof value !== 'object') return JSON.stringify(value);
+  const isMap = ImmutableMap.isMap(value);
+  if (!isMap && !List.isList(value)) return JSON.stringify(value);
+  const collection = value as unknown as Collection;
+  if (collection.size < LARGE_TABLE) return walk(collection, isMap, (v, k) => encodeValue(v, depth + 1, `${place}\u0000${k}`, cache));
+  if (!cache) return JSON.stringify(value);
+  const kept = cache.texts.get(collection);
+  if (kept !== undefined) return kept;
+  let text: string | undefined;
+  if (!cache.tables.has(place)) {
+    cache.tables.add(place);
+    text = JSON.stringify(value);
+  } else {
+    text = walk(collection, isMap, (v) => {
+      // Only immutable members keep a text: a plain object could change in place.
+      if (!isImmutable(v)) return JSON.stringify(v);
+      let member = cache.texts.get(v);
+      if (member === undefined) {
+        member = JSON.stringify(v);
+        if (member !== undefined) cache.texts.set(v, member);
+      }
+      return member;
+    });
+  }
+  if (text !== undefined) cache.texts.set(collection, text);
+  return text;
+}
+
+/**
+ * A map's or list's text from its members' texts; a member without text is left out of a map,
+ * null in a list. Built by concatenation, so that large member texts are joined without copying.
+ */
+function walk(collection: Collection, isMap: boolean, member: (v: unknown, k: string) => string | undefined): string {
+  let text = '';
+  if (isMap) {
+    collection.forEach((v, k) => {
+      if (typeof k === 'symbol') return;
+      const key = String(k);
+      const part = member(v, key);
+      if (part !== undefined) text += `${text ? ',' : ''}${JSON.stringify(key)}:${part}`;
+    });
+    return `{${text}}`;
+  }
+  let first = true;
+  collection.forEach((v, i) => {
+    text += `${first ? '' : ','}${member(v, String(i)) ?? 'null'}`;
+    first = false;
+  });
+  return `[${text}]`;
+}
+
+/**
+ * The saved text of a state: the kept branches with their secret members left out, and the
+ * version member. Immutable branches are written from their entries (no plain copy is made
+ * first). With a cache, a branch's text is kept while the branch is the same object, and the
+ * texts of large tables' members while each member is the same object.
+ */
+export function encodeRecord(state: unknown, config: StorageConfig, cache?: TextCache): string {
+  let out = '';
   if (state && typeof state === 'object') {
     const entries: [string, unknown][] = isImmutable(state)
       ? [...(state as unknown as Iterable<[string, unknown]>)]
@@ -62,17 +148,17 @@ export function encodeRecord(state: unknown, config: StorageConfig, cache?: Weak
     for (const [key, branch] of entries) {
       if (key === config.migrateVersionKey || black.has(key) || (white && !white.has(key)) || branch === undefined) continue;
       const cacheable = cache !== undefined && isImmutable(branch);
-      let text = cacheable ? cache.get(branch as object) : undefined;
+      const kept = cacheable ? cache.branches.get(branch as object) : undefined;
+      let text = kept?.key === key ? kept.text : undefined;
       if (text === undefined) {
-        text = JSON.stringify(withoutSecretMembers(key, branch));
+        text = encodeValue(withoutSecretMembers(key, branch), 0, key, cache);
         if (text === undefined) continue;
-        if (cacheable) cache.set(branch as object, text);
+        if (cacheable) cache.branches.set(branch as object, { key, text });
       }
-      parts.push(`${JSON.stringify(key)}:${text}`);
+      out += `${JSON.stringify(key)}:${text},`;
     }
   }
-  parts.push(`${JSON.stringify(config.migrateVersionKey)}:${JSON.stringify(config.version)}`);
-  return `{${parts.join(',')}}`;
+  return `{${out}${JSON.stringify(config.migrateVersionKey)}:${JSON.stringify(config.version)}}`;
 }
 
 /** The record of a saved text (or of a record stored as a structured value). */
@@ -92,7 +178,7 @@ export function createStorageEngine(config: StorageConfig, options: EngineOption
   let running: Promise<void> = Promise.resolve();
   let disposed = false;
   let saved: (() => void) | undefined;
-  const branchTexts = new WeakMap<object, string>();
+  const texts = createTextCache();
 
   const write = async (text: string) => {
     try {
@@ -112,7 +198,7 @@ export function createStorageEngine(config: StorageConfig, options: EngineOption
     latest = undefined;
     let text: string;
     try {
-      text = encodeRecord(state, config, branchTexts);
+      text = encodeRecord(state, config, texts);
     } catch (error) {
       reportError(error, undefined, { source: 'persistence.save' });
       return running;

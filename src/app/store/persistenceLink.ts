@@ -3,7 +3,7 @@
 import type { Middleware, Reducer } from 'redux';
 import type { StateModule } from '../stateModule';
 import { LOAD } from '../persistence/constants';
-import { List, Map as ImmutableMap } from 'immutable';
+import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 import { asJS } from '../../shell/common/utils';
 import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
 import { appPersistence } from '../persistence/storePersistence';
@@ -54,10 +54,30 @@ export function plainToImmutable(value: unknown): unknown {
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
-  return ImmutableMap<string, unknown>().withMutations((map) => {
-    for (const key of Object.keys(value)) map.set(key, plainToImmutable((value as Record<string, unknown>)[key]));
-  });
+  const map = ImmutableMap<string, unknown>().asMutable();
+  for (const key of Object.keys(value)) map.set(key, plainToImmutable((value as Record<string, unknown>)[key]));
+  return map.asImmutable();
 }
+
+/** Whether plain data holds an immutable collection (or record) anywhere inside it. */
+function holdsImmutable(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) if (holdsImmutable(value[i])) return true;
+    return false;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return isImmutable(value);
+  for (const key of Object.keys(value)) if (holdsImmutable((value as Record<string, unknown>)[key])) return true;
+  return false;
+}
+
+/**
+ * The plain form of a loaded branch. A branch read from the saved text is plain already and is
+ * handed on as it is (the merge and the restorers build new records and never change it); one
+ * with immutable parts is converted.
+ */
+const loadedPlain = (value: unknown): unknown => (holdsImmutable(value) ? asJS(value) : value);
 
 /** The state merger: every module's loaded branch over its current one, then back to immutable form. */
 export function createStateMerger(modules: Record<string, StateModule>): StateMerger {
@@ -69,7 +89,7 @@ export function createStateMerger(modules: Record<string, StateModule>): StateMe
       const key = m.constants.default;
       let branch = state[key];
       if (key in saved && saved[key] !== undefined) {
-        const loadedBranch = asJS(saved[key]);
+        const loadedBranch = loadedPlain(saved[key]);
         const restorer = m.reducers?.restorer;
         branch = restorer ? restorer(branch, loadedBranch) : mergePlain(asJS(branch), loadedBranch);
       }
