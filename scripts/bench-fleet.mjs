@@ -17,7 +17,7 @@ await build({
   configFile: resolve(ROOT, 'vite.config.ts'),
   mode: 'development',
   logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(ROOT, PAGE) } },
+  build: { outDir: OUT, emptyOutDir: true, sourcemap: false, minify: !process.env.FLEET_PROFILE, rollupOptions: { input: resolve(ROOT, PAGE) } },
 });
 
 const { module: devServer } = await runnerImport('/e2e/devServer.ts', { root: ROOT });
@@ -35,7 +35,7 @@ try {
   const config = map && map.status === 200 ? map.json() : { tmsUrl: `${dev.serverUrl}/tiles`, tilesets: ['demo'] };
   const tileUrl = `${config.tmsUrl}/${config.tilesets[0]}/{z}/{x}/{y}.png`;
 
-  const { page } = await dev.openPage();
+  const { page, context } = await dev.openPage();
   const outside = [];
   page.on('request', (r) => {
     const u = new URL(r.url());
@@ -43,7 +43,20 @@ try {
   });
   await page.goto(`${dev.server.appOrigin}/${PAGE}`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  // FLEET_PROFILE=file.cpuprofile records the run's CPU profile (for chromium's profiler panel).
+  const profile = process.env.FLEET_PROFILE;
+  const cdp = profile ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const r = await page.evaluate(([rs, url, n]) => window.fleetBench.run(rs, url, n), [rows, tileUrl, rounds]);
+  if (cdp) {
+    const { profile: recorded } = await cdp.send('Profiler.stop');
+    const { writeFile } = await import('node:fs/promises');
+    await writeFile(profile, JSON.stringify(recorded));
+  }
 
   const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
   console.log(`fleet map benchmark: ${r.trucks} trucks, ${rounds} rounds (medians), chromium`);

@@ -70,6 +70,50 @@ describe('truck positions and their colours', () => {
   });
 });
 
+describe('recent coordinate rows', () => {
+  const reply = (): Record<string, any> => ({ ...row('T3', { date: minutesAgo(1), speedKmh: 12 }), ...row('T4', { position: { latitude: 1, longitude: 2 } }), T5: { coordinate: { equipmentKey: 'T5' } } });
+
+  it('are kept frozen, their position as an immutable map, and read the same through the route views path', () => {
+    const data = reply();
+    const coordinates = run([ok(d.FETCH_RECENT_COORDINATE, data)]).get('coordinates');
+    const t3 = coordinates.get('T3');
+    expect(Object.isFrozen(t3) && Object.isFrozen(t3.coordinate) && Object.isFrozen(t3.coordinate.route.driverAssignments[0].driver)).toBe(true);
+    expect(coordinates.getIn(['T3', 'coordinate', 'position']).toJS()).toEqual({ latitude: -23.5, longitude: -46.6 });
+    expect(coordinates.getIn(['T3', 'coordinate', 'route', 'driverAssignments', 0, 'driver', 'name'])).toBe('Ann');
+    expect(coordinates.getIn(['T5', 'coordinate', 'position'])).toBeUndefined();
+    // The reply itself is left as it came.
+    expect(Object.isFrozen(data.T3)).toBe(false);
+    expect(data.T3.coordinate.position).toEqual({ latitude: -23.5, longitude: -46.6 });
+  });
+
+  it('a refresh keeps the rows of trucks that sent nothing new, and replaces the others', () => {
+    const first = run([ok(d.FETCH_RECENT_COORDINATE, reply())]);
+    const moved = reply();
+    moved.T4.coordinate.position = { latitude: 1.5, longitude: 2 };
+    const next = reducer(first, ok(d.FETCH_RECENT_COORDINATE, { ...moved, T6: { coordinate: { equipmentKey: 'T6' } } }));
+    const [before, after] = [first.get('coordinates'), next.get('coordinates')];
+    expect(after.get('T3')).toBe(before.get('T3'));
+    expect(after.get('T5')).toBe(before.get('T5'));
+    expect(after.get('T4')).not.toBe(before.get('T4'));
+    expect(after.getIn(['T4', 'coordinate', 'position', 'latitude'])).toBe(1.5);
+    expect(after.keySeq().toArray()).toEqual(['T3', 'T4', 'T5', 'T6']);
+    // A truck missing from the reply leaves the table.
+    expect(reducer(next, ok(d.FETCH_RECENT_COORDINATE, row('T3', {}))).get('coordinates').keySeq().toArray()).toEqual(['T3']);
+  });
+
+  it('come back from a save in the same form, with the same truck positions', () => {
+    const state = run([ok(d.FETCH_RECENT_COORDINATE, reply())]);
+    const restored = driverModule.reducers!.restorer!(reducer(undefined, { type: 'init' }), JSON.parse(JSON.stringify(state.toJS())));
+    const [a, b] = [state.get('coordinates'), restored.get('coordinates')];
+    expect(b.keySeq().toArray()).toEqual(a.keySeq().toArray());
+    expect(Object.isFrozen(b.get('T3'))).toBe(true);
+    expect(IMap.isMap(b.getIn(['T4', 'coordinate', 'position']))).toBe(true);
+    expect(b.toJS()).toEqual(a.toJS());
+    expect(d.getLastPositionWithLabel({ driver: restored }).toJS()).toEqual(d.getLastPositionWithLabel({ driver: state }).toJS());
+    expect(restored.get('isLoadingDrivers')).toBe(false);
+  });
+});
+
 describe('hours of service', () => {
   const hos = [
     { events: [{ eventTime: '2027-01-01T23:50:00-03:00', eventType: 'DRIVING_START' }] },

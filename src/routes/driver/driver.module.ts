@@ -91,6 +91,83 @@ export const initialState: DriverState = ImmutableMap<string, any>({
 const dataOf = (action: Action): unknown => action.payload?.data;
 const imm = (value: unknown): any => (value === undefined || value === null ? emptyMap : isImmutable(value) ? value : fromJS(value));
 
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+
+/** A frozen deep copy of plain data (records and arrays); immutable values and the rest stay as they are. */
+function frozenCopy(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || isImmutable(value)) return value;
+  if (Array.isArray(value)) {
+    const items = new Array(value.length);
+    for (let i = 0; i < value.length; i += 1) items[i] = frozenCopy(value[i]);
+    return Object.freeze(items);
+  }
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) out[key] = frozenCopy(value[key]);
+  return Object.freeze(out);
+}
+
+/** Whether a kept value (frozen copy, or immutable map for a position) holds the same data as a plain one. */
+function sameData(kept: unknown, plain: unknown): boolean {
+  if (kept === plain) return true;
+  if (kept === null || plain === null || typeof kept !== 'object' || typeof plain !== 'object') return false;
+  if (ImmutableMap.isMap(kept)) {
+    if (!isPlainRecord(plain)) return false;
+    const keys = Object.keys(plain);
+    return (kept as ImmutableMap<string, unknown>).size === keys.length && keys.every((k) => (kept as ImmutableMap<string, unknown>).has(k) && sameData((kept as ImmutableMap<string, unknown>).get(k), plain[k]));
+  }
+  if (Array.isArray(kept)) return Array.isArray(plain) && kept.length === plain.length && kept.every((v, i) => sameData(v, plain[i]));
+  if (!isPlainRecord(kept) || !isPlainRecord(plain)) return false;
+  const keys = Object.keys(plain);
+  if (Object.keys(kept).length !== keys.length) return false;
+  for (const k of keys) if (!Object.hasOwn(kept, k) || !sameData(kept[k], plain[k])) return false;
+  return true;
+}
+
+/** As `fromJS`; a small flat record (a position) is set key by key, without the sequence machinery. */
+function toImmutable(value: object): unknown {
+  if (!isPlainRecord(value)) return fromJS(value);
+  let map = emptyMap;
+  for (const key of Object.keys(value)) {
+    const v = value[key];
+    map = map.set(key, v !== null && typeof v === 'object' ? toImmutable(v) : v);
+  }
+  return map;
+}
+
+/**
+ * A recent-coordinate row as the branch keeps it: a frozen plain record (thousands of them come at
+ * each refresh, and nothing edits them), whose `coordinate.position` is an immutable
+ * {latitude, longitude} map, the form the route views join onto their equipment.
+ */
+export function coordinateRow(row: unknown): unknown {
+  if (!isPlainRecord(row) || !isPlainRecord(row.coordinate)) return frozenCopy(row);
+  const coordinate: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row.coordinate)) {
+    coordinate[key] = key === 'position' && value !== null && typeof value === 'object' ? toImmutable(value) : frozenCopy(value);
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row)) out[key] = key === 'coordinate' ? Object.freeze(coordinate) : frozenCopy(value);
+  return Object.freeze(out);
+}
+
+/**
+ * The recent coordinates of a reply (keyed by equipment key), a row kept as it was when the truck
+ * sent nothing new, so that what is drawn from it is not worked out again.
+ */
+function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string, unknown> {
+  if (!isPlainRecord(data)) return imm(data);
+  const before = ImmutableMap.isMap(previous) ? (previous as ImmutableMap<string, unknown>) : emptyMap;
+  return ImmutableMap<string, unknown>().withMutations((table) => {
+    for (const key of Object.keys(data)) {
+      const row = data[key];
+      const kept = before.get(key);
+      table.set(key, kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row));
+    }
+  });
+}
+
 /** Events grouped by the day written in their `eventTime`, days in the order first seen. */
 export function groupHosByDay(reply: unknown): OrderedMap<string, any> {
   const records = asJS<unknown>(reply);
@@ -116,7 +193,7 @@ export function groupHosByDay(reply: unknown): OrderedMap<string, any> {
 export function reducer(state: DriverState = initialState, action: Action): DriverState {
   switch (action.type) {
     case FETCH_RECENT_COORDINATE.SUCCEEDED:
-      return state.set('coordinates', imm(dataOf(action)));
+      return state.set('coordinates', coordinateTable(state.get('coordinates'), dataOf(action)));
     case FETCH_DRIVER_BY_ID.SUCCEEDED:
     case FETCH_DRIVER_BY_ORGANIZATION.SUCCEEDED:
       return state.set('availableDrivers', imm(dataOf(action)));
@@ -135,7 +212,12 @@ export function reducer(state: DriverState = initialState, action: Action): Driv
 
 /** The saved branch over the initial one; the days of the hours of service keep their order. */
 export function restorer(current: unknown, saved: unknown): DriverState {
-  let branch = fromJS(overSaved(asJS(current ?? initialState), saved)) as DriverState;
+  const merged = overSaved(asJS(current ?? initialState), saved);
+  if (!isPlainRecord(merged)) return fromJS(merged) as DriverState;
+  // The coordinate rows come back in the form the reducer keeps them.
+  const { coordinates } = merged;
+  let branch = fromJS({ ...merged, coordinates: null }) as DriverState;
+  branch = coordinates === undefined ? branch.delete('coordinates') : branch.set('coordinates', coordinateTable(undefined, coordinates));
   const hos = branch.get('hosSummary');
   if (hos && typeof saved === 'object' && saved && (saved as any).hosSummary) {
     branch = branch.set('hosSummary', OrderedMap(Object.entries((saved as any).hosSummary).map(([k, v]) => [k, fromJS(v)])));
@@ -164,20 +246,35 @@ export interface TruckPosition {
   driverName: string | undefined;
 }
 
-export function toTruckPosition(row: any): TruckPosition {
-  const c = row?.get?.('coordinate') ?? emptyMap;
-  const position = c.get('position');
-  return {
-    id: c.get('equipmentId') ?? 0,
+/** A member of a record kept plain or immutable. */
+const memberOf = (record: unknown, key: string | number): any => {
+  if (record === null || typeof record !== 'object') return undefined;
+  if (isImmutable(record)) return (record as ImmutableMap<unknown, unknown>).get(key);
+  return Object.hasOwn(record, key) ? (record as Record<string | number, unknown>)[key] : undefined;
+};
+
+const truckPositions = new WeakMap<object, TruckPosition>();
+
+/** The position record of a recent-coordinate row (one record per row, made once). */
+export function toTruckPosition(row: unknown): TruckPosition {
+  const known = row !== null && typeof row === 'object' ? truckPositions.get(row) : undefined;
+  if (known) return known;
+  const c = memberOf(row, 'coordinate');
+  const position = memberOf(c, 'position');
+  const route = memberOf(c, 'route');
+  const truck: TruckPosition = Object.freeze({
+    id: memberOf(c, 'equipmentId') ?? 0,
     position: isImmutable(position) ? (position as any).toJS() : {},
-    date: c.get('date') ?? false,
-    speed: c.get('speedKmh') ?? 0,
-    engineOn: c.get('engineOn'),
-    markerLabel: c.get('equipmentKey'),
-    routeKey: c.getIn(['route', 'key']),
-    routeId: c.getIn(['route', 'id']),
-    driverName: c.getIn(['route', 'driverAssignments', 0, 'driver', 'name']),
-  };
+    date: memberOf(c, 'date') ?? false,
+    speed: memberOf(c, 'speedKmh') ?? 0,
+    engineOn: memberOf(c, 'engineOn'),
+    markerLabel: memberOf(c, 'equipmentKey'),
+    routeKey: memberOf(route, 'key'),
+    routeId: memberOf(route, 'id'),
+    driverName: memberOf(memberOf(memberOf(memberOf(route, 'driverAssignments'), 0), 'driver'), 'name'),
+  });
+  if (row !== null && typeof row === 'object') truckPositions.set(row, truck);
+  return truck;
 }
 
 export const getLastPositionWithLabel = createSelector([getCoordinates], (coordinates) =>

@@ -75,6 +75,11 @@ describe('map engine', () => {
     expect((before[0] as L.Marker).getLatLng()).toMatchObject({ lat: 10.02, lng: 10.02 });
     expect(engine.map.getZoom()).toBe(9);
     expect(engine.map.getCenter()).toMatchObject({ lat: 12, lng: 12 });
+    // The same markers again (a refresh of trucks that sent nothing new) change nothing.
+    const same = [truck('a', [10.02, 10.02]), truck('c', [10, 10.03])];
+    engine.setMarkers(same);
+    expect(engine.setMarkers([...same, truck('d', [10.01, 10])])).toEqual({ added: 1, moved: 0, restyled: 0, removed: 0, skipped: 0 });
+    expect(engine.setMarkers([same[0], truck('d', [10.01, 10])])).toMatchObject({ added: 0, moved: 0, removed: 1 });
   });
 
   it('sets labels as text, never as mark-up', () => {

@@ -223,9 +223,18 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     let skipped = 0;
     let openChanged = false;
     for (const spec of specs) {
+      const entry = entries.get(spec.key);
+      if (entry?.seen === now) {
+        skipped++;
+        continue;
+      }
+      // The very marker of the last update: nothing to do.
+      if (entry?.spec === spec) {
+        entry.seen = now;
+        continue;
+      }
       const latLng = toLatLng(spec.position);
-      const entry = latLng ? entries.get(spec.key) : undefined;
-      if (!latLng || entry?.seen === now) {
+      if (!latLng) {
         skipped++;
         continue;
       }

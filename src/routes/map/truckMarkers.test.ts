@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromJS } from 'immutable';
-import { getLastPositionWithLabel } from '../driver/driver.module';
+import driverModule, { FETCH_RECENT_COORDINATE, getCoordinates, getLastPositionWithLabel } from '../driver/driver.module';
 import { truckMarkerSpecs, truckMarkerSpecsFromCoordinates } from './truckMarkers';
 import { presentPosition, toLatLng } from './position';
 
@@ -46,6 +46,25 @@ describe('truck status colours', () => {
     const [fromRow] = truckMarkerSpecsFromCoordinates(state.driver.get('coordinates'));
     expect(fromRow).toMatchObject({ key: spec.key, status: spec.status, label: spec.label, position: [-23.5, -46.6] });
     expect(toLatLng(fromRow.position)).toEqual(toLatLng(spec.position));
+  });
+});
+
+describe('markers over refreshes', () => {
+  it('a row kept by the driver state gives back its marker while its status stays; a stale one is remade', () => {
+    const reduce = driverModule.reducers!.reducer!;
+    const reply = (latitude: number) => ({
+      type: FETCH_RECENT_COORDINATE.SUCCEEDED,
+      payload: { data: { A: { coordinate: { equipmentKey: 'A', position: { latitude: 1, longitude: 2 }, date: ago(30), speedKmh: 9, engineOn: true } }, B: { coordinate: { equipmentKey: 'B', position: { latitude, longitude: 2 }, date: ago(1), speedKmh: 0 } } } },
+    });
+    const first = reduce(undefined, reply(1));
+    const [a1, b1] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW);
+    expect([a1.status, b1.status, b1.position]).toEqual(['markerGreen', 'markerYellow', [1, 2]]);
+    const [a2, b2] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: reduce(first, reply(3)) }), NOW);
+    expect(a2).toBe(a1);
+    expect(b2).not.toBe(b1);
+    expect(toLatLng(b2.position)).toEqual([3, 2]);
+    const [a3] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW + 11 * 60_000);
+    expect(a3).toMatchObject({ status: 'markerRed', label: { text: 'A', className: 'markerRed' } });
   });
 });
 

@@ -1,5 +1,6 @@
 // Truck markers of the fleet map: one per recent coordinate, coloured by status, and the
 // pie-chart icon of a cluster of them.
+import { isImmutable } from 'immutable';
 import { formatDate, getProperty } from '../../shell/common';
 import { pieChartElement, type PieDatum } from '../../shell/kit/routeKit/pieSlices';
 import {
@@ -19,6 +20,13 @@ export const CLUSTER_ICON_SIZE = 45;
 export function valuesOf(source: unknown): unknown[] {
   if (source === null || source === undefined) return [];
   if (Array.isArray(source)) return source;
+  if (isImmutable(source) && typeof (source as { forEach?: unknown }).forEach === 'function') {
+    const values: unknown[] = [];
+    (source as { forEach(f: (v: unknown) => void): unknown }).forEach((v) => {
+      values.push(v);
+    });
+    return values;
+  }
   const s = source as { valueSeq?: () => Iterable<unknown>; values?: () => Iterable<unknown> };
   if (typeof s.valueSeq === 'function') return Array.from(s.valueSeq());
   if (source instanceof Map) return Array.from(source.values());
@@ -45,49 +53,65 @@ export function truckMarkerSpecs(trucks: unknown, now: number = Date.now()): Map
   return specs;
 }
 
-interface CoordinateRow {
-  get(key: string): unknown;
-}
-
-const asRow = (v: unknown): CoordinateRow | undefined =>
-  v !== null && typeof v === 'object' && typeof (v as CoordinateRow).get === 'function' ? (v as CoordinateRow) : undefined;
+/** A member of a record kept plain (the driver state's rows) or immutable (their positions). */
+const memberOf = (record: unknown, key: string): unknown => {
+  if (record === null || typeof record !== 'object') return undefined;
+  // The prototype first: immutable's own test is slow on plain records.
+  if (Object.getPrototypeOf(record) === Object.prototype) return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+  return isImmutable(record) ? (record as { get(k: string): unknown }).get(key) : undefined;
+};
 
 // Coordinate times already read, kept from one refresh to the next: a parked truck sends the
 // same time again and again.
 let knownTimes = new Map<string, number>();
+let seenTimes = new Map<string, number>();
 
-const timeOf = (date: unknown, seen: Map<string, number>): unknown => {
+const timeOf = (date: unknown): unknown => {
   if (typeof date !== 'string' || date === '') return date ?? false;
-  let ms = seen.get(date) ?? knownTimes.get(date);
+  let ms = knownTimes.get(date);
   if (ms === undefined) ms = formatDate(date).getTime();
-  seen.set(date, ms);
+  seenTimes.set(date, ms);
   return Number.isNaN(ms) ? false : ms;
 };
 
+/** The marker last made from a row, given back while the row's status stays. */
+const madeFrom = new WeakMap<object, MapMarkerSpec>();
+
 /**
  * The same markers, straight from the driver state's recent-coordinate rows (`getCoordinates`), in
- * one pass: a refresh of thousands of trucks builds no intermediate records. Each marker carries
- * its row; the popup turns it into the truck's position record when it opens.
+ * one pass: a refresh of thousands of trucks builds no intermediate records, and a row kept from
+ * the last refresh gives back the same marker while its status stays. Each marker carries its
+ * row; the popup turns it into the truck's position record when it opens.
  */
 export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: number = Date.now()): MapMarkerSpec[] {
-  const specs: MapMarkerSpec[] = [];
-  const seen = new Map<string, number>();
-  for (const row of valuesOf(coordinates)) {
-    const c = asRow(asRow(row)?.get('coordinate'));
-    const label = c?.get('equipmentKey');
+  const rows = valuesOf(coordinates);
+  const specs: MapMarkerSpec[] = new Array(rows.length);
+  seenTimes = new Map();
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    const c = memberOf(row, 'coordinate');
+    const engineOn = memberOf(c, 'engineOn');
+    const status = equipmentMarker({ engineOn, date: timeOf(memberOf(c, 'date')), speed: memberOf(c, 'speedKmh') ?? 0 }, now);
+    const known = row !== null && typeof row === 'object' ? madeFrom.get(row) : undefined;
+    if (known !== undefined && known.status === status) {
+      specs[i] = known;
+      continue;
+    }
+    const label = memberOf(c, 'equipmentKey');
     const text = label === undefined || label === null ? '' : String(label);
-    const position = asRow(c?.get('position'));
-    const status = equipmentMarker({ engineOn: c?.get('engineOn'), date: timeOf(c?.get('date'), seen), speed: c?.get('speedKmh') ?? 0 }, now);
-    specs.push({
+    const position = memberOf(c, 'position');
+    const spec: MapMarkerSpec = {
       key: `marker-${text}`,
-      position: [position?.get('latitude'), position?.get('longitude')],
+      position: [memberOf(position, 'latitude'), memberOf(position, 'longitude')],
       icon: TRUCK_ICON,
       status,
       label: { text, className: status },
       data: row,
-    });
+    };
+    if (row !== null && typeof row === 'object') madeFrom.set(row, spec);
+    specs[i] = spec;
   }
-  knownTimes = seen;
+  knownTimes = seenTimes;
   return specs;
 }
 
