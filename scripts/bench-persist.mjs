@@ -1,7 +1,9 @@
 // Benchmark of the persistence chain: saves and restores a state holding 2,000 route views with
 // 20,000 stops through the app's own engine (filter, version stamp, JSON text, the key-value store
-// over IndexedDB — here fake-indexeddb) and the restore's merge into immutable branches, beside
-// JSON.stringify and JSON.parse of the same data measured in the same run.
+// over IndexedDB — here fake-indexeddb) and the restore's merge into immutable branches (the route
+// view and ui modules' own restorers), beside JSON.stringify and JSON.parse of the same data
+// measured in the same run. Save: the state to the stored text; restore: the stored text to the
+// store's state.
 // Usage: node scripts/bench-persist.mjs [rounds]
 import 'fake-indexeddb/auto';
 import { runnerImport } from 'vite';
@@ -14,7 +16,9 @@ const { createStorageEngine } = await load('/src/app/persistence/engine.ts');
 const { buildStorageConfig } = await load('/src/app/persistence/storageConfig.ts');
 const { localforageStorage } = await load('/src/app/persistence/keyValueStore.ts');
 const { createStateMerger } = await load('/src/app/store/persistenceLink.ts');
-const { fromJS, Map: IMap } = await import('immutable');
+const { default: routeViewModule } = await load('/src/routes/routeView/routeView.module.ts');
+const { default: uiModule } = await load('/src/shell/ui/ui.module.ts');
+const { fromJS, is, Map: IMap } = await import('immutable');
 
 // ---- the data: 2,000 route views, each with a route of 10 stops
 const ROUTE_VIEWS = 2000;
@@ -47,17 +51,28 @@ const state = Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, fromJ
 const stops = Object.values(entities.routes).reduce((n, r) => n + r.stops.length, 0);
 
 // ---- the chain
-const config = buildStorageConfig({}, { name: 'bench-persist', autoPersist: false });
-const storage = localforageStorage(config);
-const newEngine = () => createStorageEngine(config, { storage, eventSources: [] });
-const warmEngine = newEngine();
+// Each engine writes a database of its own: the restore reads what the first save wrote.
+const newEngine = (name = 'bench-persist') => {
+  const config = buildStorageConfig({}, { name, autoPersist: false });
+  return createStorageEngine(config, { storage: localforageStorage(config), eventSources: [] });
+};
+const warmEngine = newEngine('bench-persist-branch');
 const moduleOf = (key) => ({ constants: { default: key }, reducers: { reducer: (s = IMap()) => s } });
-const merger = createStateMerger(Object.fromEntries(Object.keys(plain).map((k) => [k, moduleOf(k)])));
-const initial = Object.fromEntries(Object.keys(plain).map((k) => [k, IMap()]));
+const modules = { routeView: routeViewModule, ui: uiModule, security: moduleOf('security'), settings: moduleOf('settings') };
+const merger = createStateMerger(modules);
+const initial = Object.fromEntries(Object.entries(modules).map(([k, m]) => [k, m.reducers.reducer(undefined, { type: '@@INIT' })]));
 
 const now = () => performance.now();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const t = { stringify: [], stringifyImmutable: [], parse: [], save: [], warm: [], load: [], restore: [] };
+const t = { stringify: [], stringifyImmutable: [], parse: [], save: [], warm: [], route: [], load: [], restore: [] };
+const withStatus = (s, id, status) => ({ ...s, routeView: s.routeView.setIn(['entities', 'routes', String(id), 'status'], status) });
+// An engine that has seen the route table change once: from then on its rows keep their texts.
+const routeEngine = newEngine('bench-persist-route');
+routeEngine.save(state);
+await routeEngine.flush();
+let changing = withStatus(state, 1, 'DONE');
+routeEngine.save(changing);
+await routeEngine.flush();
 let text = '';
 for (let r = 0; r < rounds + 1; r += 1) {
   let s = now();
@@ -86,18 +101,29 @@ for (let r = 0; r < rounds + 1; r += 1) {
   await warmEngine.flush();
   const warm = now() - s;
 
+  // A save after one route changed.
+  changing = withStatus(changing, 2 + r, 'DONE');
+  s = now();
+  routeEngine.save(changing);
+  await routeEngine.flush();
+  const route = now() - s;
+
   s = now();
   const record = await engine.load();
   const loaded = now() - s;
   const restored = merger(initial, record);
   const restore = now() - s;
-  if (restored.routeView.getIn(['entities', 'routes', '7', 'stops']).size !== STOPS_PER_ROUTE) throw new Error('restore lost data');
+  for (const table of Object.keys(entities)) {
+    if (!is(restored.routeView.getIn(['entities', table]), state.routeView.getIn(['entities', table]))) throw new Error(`restore lost data in ${table}`);
+  }
+  if (r === 0 && (await routeEngine.load()).routeView.entities.routes[String(2 + r)].status !== 'DONE') throw new Error('save lost a change');
   if (r === 0) continue; // warm-up
   t.stringify.push(stringify);
   t.stringifyImmutable.push(stringifyImmutable);
   t.parse.push(parse);
   t.save.push(save);
   t.warm.push(warm);
+  t.route.push(route);
   t.load.push(loaded);
   t.restore.push(restore);
 }
@@ -106,9 +132,10 @@ const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
 const m = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, median(v)]));
 console.log(`persistence benchmark: ${ROUTE_VIEWS} route views, ${stops} stops, ${(text.length / 1e6).toFixed(1)} MB of JSON; medians of ${rounds} rounds`);
 console.log(`  JSON.stringify of the data                         ${ms(m.stringify)}`);
-console.log(`  JSON.stringify of the same state, immutable branches ${ms(m.stringifyImmutable)}`);
+console.log(`  JSON.stringify of the same state, immutable form  ${ms(m.stringifyImmutable)}`);
 console.log(`  save through the chain (filter, text, IndexedDB)   ${ms(m.save)}   ratio ${(m.save / m.stringify).toFixed(2)} (target at most 1.5)`);
-console.log(`  save after a one-branch change (unchanged branches kept) ${ms(m.warm)}   ratio ${(m.warm / m.stringify).toFixed(2)}`);
+console.log(`  save after a one-branch change (branches kept)   ${ms(m.warm)}   ratio ${(m.warm / m.stringify).toFixed(2)}`);
+console.log(`  save after one route changed (table rows kept)     ${ms(m.route)}   ratio ${(m.route / m.stringify).toFixed(2)}`);
 console.log(`  JSON.parse of the data                             ${ms(m.parse)}`);
 console.log(`  load through the chain (IndexedDB, text, migrate)  ${ms(m.load)}   ratio ${(m.load / m.parse).toFixed(2)} (target at most 1.5)`);
 console.log(`  restore into the store (load + immutable merge)    ${ms(m.restore)}   ratio ${(m.restore / m.parse).toFixed(2)}`);
