@@ -15,7 +15,7 @@ const BUDGET_KB = 250;
 const args = process.argv.slice(2);
 const topAt = args.indexOf('--top');
 const top = topAt >= 0 ? Number(args[topAt + 1]) || 20 : 15;
-const dir = args.find((a, i) => !a.startsWith('--') && i !== topAt + 1) ?? 'dist';
+const dir = args.find((a, i) => !a.startsWith('--') && (topAt < 0 || i !== topAt + 1)) ?? 'dist';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const initial = new Set();
 const queue = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
