@@ -1,16 +1,9 @@
 // Switching the language on the settings page re-renders the visible page in that language
 // at once (the built app, dist-test, in chromium; no server needed).
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_ORIGIN, launchBrowser, serveBuild } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserForFile, openBuiltApp } from './builtApp.js';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('language switch', () => {
   it.each([
@@ -18,13 +11,7 @@ describe('language switch', () => {
     ['日本語', 'サーバー'],
     ['English', 'Server'],
   ])('choosing %s shows the settings page in it', async (language, serverPlaceholder) => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await serveBuild(page);
-    await page.goto(`${APP_ORIGIN}/`);
-    await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
+    const { page, context, errors } = await openBuiltApp(browser());
     const server = page.locator('[data-page="SettingsPage"] input').first();
     const select = page.locator('[data-page="SettingsPage"] select').first();
     await expect.poll(() => server.getAttribute('placeholder')).toBe('Server');

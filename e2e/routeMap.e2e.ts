@@ -1,87 +1,30 @@
 // The manager's home page in chromium against the dev server: greeting, the fleet map with its
 // clustered, coloured trucks and a truck's popup, the drawer's route and driver cards with
-// "See more", and the openings of a route and a driver. Runs on a development build (the test
-// build sends no request off the device), made here into e2e/.out.
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+// "See more", and the openings of a route and a driver. Runs on the shared development build (the
+// test build sends no request off the device).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
+import { actions, dispatch, layer as layerSelector, logIn, openApp, stack, waitForAction, waitForTop } from './appPage.js';
+import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
-
-const APP_DIR = resolve('e2e/.out/routemap-app');
 
 let dev: TestServer;
 beforeAll(async () => {
-  // Vite runs one build of the project at a time: another build under way is waited for.
-  let build = spawnSync('true', { encoding: 'utf8' });
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-      encoding: 'utf8',
-    });
-    if (build.status === 0 || !/another Vite build process/.test(`${build.stderr}${build.stdout}`)) break;
-    await new Promise((r) => setTimeout(r, 3000));
-  }
-  if (build.status !== 0) throw new Error(`development build failed: ${build.stderr || build.stdout}`);
-  dev = await startTestServer({ appDir: APP_DIR });
+  dev = await startTestServer({ appDir: await developmentApp() });
 });
 afterAll(() => dev?.close());
 
-interface Logged {
-  type: string;
-  payload?: any;
-}
-
-const layer = (page: Page, pageName: string) => page.locator(`.ov-nav-layer[data-page="${pageName}"]:not([aria-hidden="true"])`);
-const field = (page: Page, pageName: string, suffix: string) => layer(page, pageName).locator(`[id$="-${suffix}"]`).first();
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as any).__platformTest.appRoot.stack().map((e: any) => e.component));
-const actions = (page: Page): Promise<Logged[]> => page.evaluate(() => (window as any).__platformTest.shell.actions());
-const dispatch = (page: Page, action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
-
-async function waitForAction(page: Page, type: string, timeout = 10_000) {
-  await page.waitForFunction((t) => ((window as any).__platformTest.shell.actions() as Logged[]).some((a) => a.type === t), type, { timeout });
-}
-
-async function waitForTop(page: Page, pageName: string, timeout = 10_000) {
-  await page.waitForFunction(
-    (name) => {
-      const s = (window as any).__platformTest.appRoot.stack();
-      return s.length > 0 && s[s.length - 1].component === name;
-    },
-    pageName,
-    { timeout },
-  );
-}
+const layer = (page: Page, pageName: string) => page.locator(layerSelector(pageName));
 
 /** Opens the app, saves the dev server's address and logs in; every request the page makes is kept. */
 async function loggedIn() {
-  const { page } = await dev.openPage();
   const requests: string[] = [];
-  page.on('request', (r) => requests.push(r.url()));
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(dev.appUrl);
-  await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 15_000 });
-  try {
-    await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 10_000 });
-  } catch (error) {
-    throw new Error(`no settings page: ${errors.join('; ')} ${JSON.stringify(await stack(page).catch(() => []))}`, { cause: error });
-  }
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
-  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
-  await waitForAction(page, 'settings/SETTINGS_SET');
-  try {
-    await waitForTop(page, ui.LOGIN_NAVIGATION, 1_500);
-  } catch {
-    await dispatch(page, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
-  }
-  const { login, password } = dev.demoLogin;
-  await field(page, ui.LOGIN_NAVIGATION, 'input-username').fill(login);
-  await field(page, ui.LOGIN_NAVIGATION, 'input-password').fill(password);
-  await field(page, ui.LOGIN_NAVIGATION, 'actionButton-login').click();
+  const { page, errors } = await openApp(dev, async (p) => {
+    p.on('request', (r) => requests.push(r.url()));
+  });
+  await logIn(page, dev);
   await waitForAction(page, 'manager/FETCH_MANAGER_SUCCEEDED');
-  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
   return { page, requests, errors };
 }
 
