@@ -114,13 +114,23 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   // Thousands of markers come and go at once: their icons are made straight from the class's
   // prototype (what its constructor would do, without the option copying).
   const iconProto = (HtmlIcon as unknown as { prototype: Leaflet.DivIcon }).prototype;
+  // The options shared by the icons of one image (class, size, anchor): each icon adds its label.
+  const iconBases = new WeakMap<MarkerIconSpec, Record<string, unknown>>();
+  const iconBase = (spec: MarkerIconSpec): Record<string, unknown> => {
+    let base = iconBases.get(spec);
+    if (!base) {
+      base = Object.create(iconProto.options as object) as Record<string, unknown>;
+      base.className = spec.className ? `ov-map-marker ${spec.className}` : 'ov-map-marker';
+      base.iconSize = spec.size;
+      base.iconAnchor = spec.anchor;
+      base.imageUrl = spec.url;
+      iconBases.set(spec, base);
+    }
+    return base;
+  };
   const iconOf = (spec: MapMarkerSpec): Leaflet.DivIcon => {
     const icon = Object.create(iconProto) as Leaflet.DivIcon;
-    const own = Object.create(iconProto.options as object) as Record<string, unknown>;
-    own.className = spec.icon.className ? `ov-map-marker ${spec.icon.className}` : 'ov-map-marker';
-    own.iconSize = spec.icon.size;
-    own.iconAnchor = spec.icon.anchor;
-    own.imageUrl = spec.icon.url;
+    const own = Object.create(iconBase(spec.icon)) as Record<string, unknown>;
     own.label = spec.label?.text;
     own.labelClass = spec.label?.className;
     icon.options = own as Leaflet.DivIconOptions;
@@ -218,7 +228,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   const setMarkers = (specs: readonly MapMarkerSpec<D>[]): UpdateCounts => {
     const now = ++generation;
     const added: Leaflet.Marker[] = [];
-    const moved: Leaflet.Marker[] = [];
+    const moved: Entry<D>[] = [];
     const restyled: Leaflet.Marker[] = [];
     let skipped = 0;
     let openChanged = false;
@@ -256,7 +266,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
       }
       if (wasMoved) {
         entry.latLng = latLng;
-        moved.push(entry.marker);
+        moved.push(entry);
       } else if (newIcon) restyled.push(entry.marker);
     }
     const removed: Leaflet.Marker[] = [];
@@ -267,7 +277,8 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     }
     if (openKey !== undefined && !entries.has(openKey)) map.closePopup(popup);
 
-    const moveTo = (marker: Leaflet.Marker) => marker.setLatLng(entries.get((marker.options as MarkerOptionsLike).key!)!.latLng);
+    const moveTo = (entry: Entry<D>) => entry.marker.setLatLng(entry.latLng);
+    const movedMarkers = () => moved.map((entry) => entry.marker);
     if (moved.length + removed.length > entries.size / 2) {
       // Most of the fleet changed (a refresh): rebuilding the clusters at once is cheaper than
       // taking each marker out of them.
@@ -277,9 +288,10 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     } else {
       removeAll(removed);
       // A moved marker leaves its clusters and joins the ones of its new place.
-      removeAll(moved);
+      const markers = movedMarkers();
+      removeAll(markers);
       moved.forEach(moveTo);
-      addAll(moved);
+      addAll(markers);
       addAll(added);
     }
     if (restyled.length && group.refreshClusters) group.refreshClusters(restyled);

@@ -61,21 +61,23 @@ const memberOf = (record: unknown, key: string): unknown => {
   return isImmutable(record) ? (record as { get(k: string): unknown }).get(key) : undefined;
 };
 
-// Coordinate times already read, kept from one refresh to the next: a parked truck sends the
-// same time again and again.
-let knownTimes = new Map<string, number>();
-let seenTimes = new Map<string, number>();
+// Coordinate times already read, kept from one refresh to the next (a parked truck sends the
+// same time again and again); dropped when they far outnumber the trucks.
+const knownTimes = new Map<string, number>();
 
 const timeOf = (date: unknown): unknown => {
   if (typeof date !== 'string' || date === '') return date ?? false;
   let ms = knownTimes.get(date);
-  if (ms === undefined) ms = formatDate(date).getTime();
-  seenTimes.set(date, ms);
+  if (ms === undefined) {
+    ms = formatDate(date).getTime();
+    knownTimes.set(date, ms);
+  }
   return Number.isNaN(ms) ? false : ms;
 };
 
-/** The marker last made from a row, given back while the row's status stays. */
-const madeFrom = new WeakMap<object, MapMarkerSpec>();
+// The markers of the last call: a row kept by the driver state since then (same place in its
+// table) gives back its marker while its status stays.
+let lastSpecs: readonly MapMarkerSpec[] = [];
 
 /**
  * The same markers, straight from the driver state's recent-coordinate rows (`getCoordinates`), in
@@ -86,14 +88,19 @@ const madeFrom = new WeakMap<object, MapMarkerSpec>();
 export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: number = Date.now()): MapMarkerSpec[] {
   const rows = valuesOf(coordinates);
   const specs: MapMarkerSpec[] = new Array(rows.length);
-  seenTimes = new Map();
+  if (knownTimes.size > 4 * rows.length + 1000) knownTimes.clear();
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];
     const c = memberOf(row, 'coordinate');
-    const engineOn = memberOf(c, 'engineOn');
-    const status = equipmentMarker({ engineOn, date: timeOf(memberOf(c, 'date')), speed: memberOf(c, 'speedKmh') ?? 0 }, now);
-    const known = row !== null && typeof row === 'object' ? madeFrom.get(row) : undefined;
-    if (known !== undefined && known.status === status) {
+    // The driver state keeps rows as plain records: their fields are read straight.
+    const plain = c !== null && typeof c === 'object' && Object.getPrototypeOf(c) === Object.prototype;
+    const coordinate = c as Record<string, unknown>;
+    const engineOn = plain ? coordinate.engineOn : memberOf(c, 'engineOn');
+    const date = plain ? coordinate.date : memberOf(c, 'date');
+    const speed = (plain ? coordinate.speedKmh : memberOf(c, 'speedKmh')) ?? 0;
+    const status = equipmentMarker({ engineOn, date: timeOf(date), speed }, now);
+    const known = lastSpecs[i];
+    if (known !== undefined && known.data === row && known.status === status) {
       specs[i] = known;
       continue;
     }
@@ -108,10 +115,9 @@ export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: numbe
       label: { text, className: status },
       data: row,
     };
-    if (row !== null && typeof row === 'object') madeFrom.set(row, spec);
     specs[i] = spec;
   }
-  knownTimes = seenTimes;
+  lastSpecs = specs;
   return specs;
 }
 
