@@ -96,12 +96,13 @@ const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** A frozen deep copy of plain data (records and arrays); immutable values and the rest stay as they are. */
 function frozenCopy(value: unknown): unknown {
-  if (value === null || typeof value !== 'object' || isImmutable(value)) return value;
+  if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     const items = new Array(value.length);
     for (let i = 0; i < value.length; i += 1) items[i] = frozenCopy(value[i]);
     return Object.freeze(items);
   }
+  // Plain records only (immutable values are not): tested by prototype, which is quick.
   if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) out[key] = frozenCopy(value[key]);
@@ -112,17 +113,28 @@ function frozenCopy(value: unknown): unknown {
 function sameData(kept: unknown, plain: unknown): boolean {
   if (kept === plain) return true;
   if (kept === null || plain === null || typeof kept !== 'object' || typeof plain !== 'object') return false;
-  if (ImmutableMap.isMap(kept)) {
-    if (!isPlainRecord(plain)) return false;
-    const keys = Object.keys(plain);
-    return (kept as ImmutableMap<string, unknown>).size === keys.length && keys.every((k) => (kept as ImmutableMap<string, unknown>).has(k) && sameData((kept as ImmutableMap<string, unknown>).get(k), plain[k]));
+  if (Array.isArray(kept)) {
+    if (!Array.isArray(plain) || kept.length !== plain.length) return false;
+    for (let i = 0; i < kept.length; i += 1) if (!sameData(kept[i], plain[i])) return false;
+    return true;
   }
-  if (Array.isArray(kept)) return Array.isArray(plain) && kept.length === plain.length && kept.every((v, i) => sameData(v, plain[i]));
-  if (!isPlainRecord(kept) || !isPlainRecord(plain)) return false;
-  const keys = Object.keys(plain);
-  if (Object.keys(kept).length !== keys.length) return false;
-  for (const k of keys) if (!Object.hasOwn(kept, k) || !sameData(kept[k], plain[k])) return false;
-  return true;
+  if (!isPlainRecord(plain)) return false;
+  let count = 0;
+  if (isPlainRecord(kept)) {
+    for (const key in plain) {
+      count += 1;
+      if (!Object.hasOwn(kept, key) || !sameData(kept[key], plain[key])) return false;
+    }
+    for (const _key in kept) count -= 1;
+    return count === 0;
+  }
+  if (!ImmutableMap.isMap(kept)) return false;
+  const map = kept as ImmutableMap<string, unknown>;
+  for (const key in plain) {
+    count += 1;
+    if (!map.has(key) || !sameData(map.get(key), plain[key])) return false;
+  }
+  return map.size === count;
 }
 
 /** As `fromJS`; a small flat record (a position) is set key by key, without the sequence machinery. */

@@ -270,11 +270,11 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
       } else if (newIcon) restyled.push(entry.marker);
     }
     const removed: Leaflet.Marker[] = [];
-    for (const [key, entry] of entries) {
-      if (entry.seen === now) continue;
+    entries.forEach((entry, key) => {
+      if (entry.seen === now) return;
       removed.push(entry.marker);
       entries.delete(key);
-    }
+    });
     if (openKey !== undefined && !entries.has(openKey)) map.closePopup(popup);
 
     const moveTo = (entry: Entry<D>) => entry.marker.setLatLng(entry.latLng);

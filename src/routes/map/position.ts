@@ -26,7 +26,10 @@ const member = (item: unknown, key: string): unknown => {
 export function toLatLng(position: unknown): LatLngTuple | null {
   let lat: unknown;
   let lng: unknown;
-  if (Array.isArray(position)) [lat, lng] = position;
+  if (Array.isArray(position)) {
+    lat = position[0];
+    lng = position[1];
+  }
   else if (position && typeof position === 'object' && typeof (position as { toArray?: unknown }).toArray === 'function' && typeof (position as { size?: unknown }).size === 'number' && member(position, 'latitude') === undefined && member(position, 'lat') === undefined) {
     [lat, lng] = (position as { toArray(): unknown[] }).toArray();
   } else {
