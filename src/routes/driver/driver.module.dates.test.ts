@@ -1,5 +1,10 @@
 import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD } from '../../app/persistence/constants';
+import { decodeRecord, encodeRecord } from '../../app/persistence/engine';
+import { buildStorageConfig } from '../../app/persistence/storageConfig';
+import { buildStore } from '../../app/store/configureStore';
+import { noPersistence } from '../../app/store/persistenceLink';
 import type { Action } from '../../server/request/requestTypes';
 import { equipmentMarker } from '../../shell/viewHelpers/markers';
 import driverModule, * as d from './driver.module';
@@ -102,15 +107,21 @@ describe('recent coordinate rows', () => {
   });
 
   it('come back from a save in the same form, with the same truck positions', () => {
-    const state = run([ok(d.FETCH_RECENT_COORDINATE, reply())]);
-    const restored = driverModule.reducers!.restorer!(reducer(undefined, { type: 'init' }), JSON.parse(JSON.stringify(state.toJS())));
-    const [a, b] = [state.get('coordinates'), restored.get('coordinates')];
+    const modules = { driver: driverModule };
+    const newStore = () => buildStore({}, { modules, flows: [], kind: 'test', persistence: noPersistence });
+    const store = newStore();
+    store.dispatch(ok(d.FETCH_RECENT_COORDINATE, reply()));
+    const before = store.getState();
+    const restoredStore = newStore();
+    restoredStore.dispatch({ type: LOAD, payload: decodeRecord(encodeRecord(before, buildStorageConfig(modules))) });
+    const after = restoredStore.getState();
+    const [a, b] = [d.getCoordinates(before), d.getCoordinates(after)];
     expect(b.keySeq().toArray()).toEqual(a.keySeq().toArray());
     expect(Object.isFrozen(b.get('T3'))).toBe(true);
     expect(IMap.isMap(b.getIn(['T4', 'coordinate', 'position']))).toBe(true);
     expect(b.toJS()).toEqual(a.toJS());
-    expect(d.getLastPositionWithLabel({ driver: restored }).toJS()).toEqual(d.getLastPositionWithLabel({ driver: state }).toJS());
-    expect(restored.get('isLoadingDrivers')).toBe(false);
+    expect(d.getLastPositionWithLabel(after).toJS()).toEqual(d.getLastPositionWithLabel(before).toJS());
+    expect(after.driver.get('isLoadingDrivers')).toBe(false);
   });
 });
 
