@@ -114,3 +114,22 @@ export function compact<T extends Record<string, unknown>>(record: T): T {
   for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v;
   return out as T;
 }
+
+/** The fields of a time window (a location's own or its type's day). */
+export const TIME_WINDOW_FIELDS: readonly string[] = [
+  'id',
+  'tw1Open',
+  'tw1Close',
+  'tw2Open',
+  'tw2Close',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
+
+/** Field paths under a prefix ("stops.location." + "id"). */
+export const under = (prefix: string, fields: readonly string[]): string[] => fields.map((f) => prefix + f);

@@ -1,25 +1,11 @@
 // Location, driver, equipment, organization and global-search endpoints.
 import { byId, generateSizesFilters } from '../criteria';
 import type { Driver, Equipment, Id, Location, Organization, RouteView, StopView } from '../records';
-import { and, asc, chainBody, clientOf, contains, desc, optionsOf, or, pathId, restrictionsUrl } from './common';
+import { TIME_WINDOW_FIELDS, and, asc, chainBody, clientOf, contains, desc, optionsOf, or, pathId, restrictionsUrl } from './common';
 import type { ApiCallArgs, Condition } from './common';
 
 // ---------------------------------------------------------------- locations
 
-const TIME_WINDOW_FIELDS = [
-  'id',
-  'tw1Open',
-  'tw1Close',
-  'tw2Open',
-  'tw2Close',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-];
 
 export const LOCATION_LIST_FIELDS: readonly string[] = [
   'description',

@@ -30,6 +30,8 @@ import {
   or,
   pathId,
   restrictionsUrl,
+  TIME_WINDOW_FIELDS,
+  under,
 } from './common';
 import type { ApiCallArgs, Condition } from './common';
 import { dayStart, dayEnd } from '../criteria';
@@ -102,22 +104,7 @@ export async function fetchRouteViews(args: ApiCallArgs<FetchRouteViewsArgs>): P
   return normalizeRouteViews(await clientOf(args).post(url, body, optionsOf(args)));
 }
 
-const TIME_WINDOW_FIELDS = [
-  'id',
-  'tw1Open',
-  'tw1Close',
-  'tw2Open',
-  'tw2Close',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-];
 
-const under = (prefix: string, fields: readonly string[]): string[] => fields.map((f) => prefix + f);
 
 export const ROUTE_DETAIL_FIELDS: readonly string[] = [
   'id',

@@ -32,6 +32,7 @@ import {
   or,
   pathId,
   restrictionsUrl,
+  under,
 } from './common';
 import type { ApiCallArgs, Condition } from './common';
 
@@ -81,7 +82,6 @@ export async function fetchTask(args: ApiCallArgs<FetchTaskArgs>): Promise<Recor
   return byId<Task>(await clientOf(args).post(url, givenBody(args.criterias, args.sort), optionsOf(args)));
 }
 
-const under = (prefix: string, fields: readonly string[]): string[] => fields.map((f) => prefix + f);
 
 export const TASK_FIELDS: readonly string[] = [
   'title',
