@@ -6,8 +6,8 @@ import type { ApiCallArgs, Condition } from './common';
 
 // ---------------------------------------------------------------- locations
 
-
-export const LOCATION_LIST_FIELDS: readonly string[] = [
+/** A location's name, address, phones and position: the head of every location projection. */
+const LOCATION_ADDRESS_FIELDS: readonly string[] = [
   'description',
   'district',
   'phone1',
@@ -22,6 +22,10 @@ export const LOCATION_LIST_FIELDS: readonly string[] = [
   'key',
   'latitude',
   'longitude',
+];
+
+export const LOCATION_LIST_FIELDS: readonly string[] = [
+  ...LOCATION_ADDRESS_FIELDS,
   'timeWindowType.id',
   'timeWindowType.enabled',
   ...TIME_WINDOW_FIELDS.map((f) => `locationOverrideTimeWindows.${f}`),
@@ -62,20 +66,7 @@ export async function fetchLocationById(args: ApiCallArgs<LocationQueryArgs & { 
 
 export async function fetchLocationDetails(args: ApiCallArgs<{ id: Id }>): Promise<Location[]> {
   const fields = [
-    'description',
-    'district',
-    'phone1',
-    'phone2',
-    'addressLine1',
-    'addressLine2',
-    'zipCode',
-    'city',
-    'state',
-    'country',
-    'id',
-    'key',
-    'latitude',
-    'longitude',
+    ...LOCATION_ADDRESS_FIELDS,
     'organization.id',
     'organization.key',
     'organization.description',
