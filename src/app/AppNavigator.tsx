@@ -13,6 +13,7 @@ import type { BottomBarTab } from './bottomBar/bottomBarTabs';
 import { PopupsMount, buildNamedTable } from './popups/popupMount';
 import { ToastMessage } from './popups/ToastMessage';
 import { BACKGROUND_MODE_DEFAULTS, DEEP_LINK_ROUTES, deepLinkActions, intentActions } from './navigator/entryPoints';
+import { getEventsOpen } from '../events/selectors';
 import { eventsActions, select, taskActions, uiActions } from './navigator/modules';
 import { goToRouteDetailMapPageActions } from './navigator/openRouteDetailMap';
 import { pageNavigationAction } from './navigator/pageNavigation';
@@ -35,7 +36,6 @@ const shouldNotShowBottomBar = select<boolean>('ui', 'shouldNotShowBottomBar', f
 const isLoggedIn = select<boolean>('security', 'isLoggedIn', false);
 const shouldShowSearchResultsContainer = select<boolean>('globalSearch', 'shouldShowSearchResultsContainer', false);
 const getTotalTasksOpen = select<number>('task', 'getTotalTasksOpen', 0);
-const getEventsOpen = select<number>('events', 'getEventsOpen', 0);
 
 /** The stack as plain entries (the branch holds immutable maps). */
 export function plainStack(stack: any): StackEntry[] {

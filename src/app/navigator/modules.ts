@@ -5,6 +5,7 @@ import {
   REQUEST_PLUGIN_CALL,
   SHOW_PROGRESS_DIALOG,
 } from '../../device/plugins/constants';
+import { resetNextEventsLog, startEventLoop } from '../../events/actions';
 import { creator, creatorOr, selectorOf } from '../neighbours';
 
 // The app root reaches other state modules by mount key, as every page does. A module that is
@@ -53,10 +54,7 @@ export const taskActions = {
   resetNextTasks: () => act('task', 'resetNextTasks', 'RESET_NEXT_TASKS'),
 };
 
-export const eventsActions = {
-  resetNextEventsLog: () => act('events', 'resetNextEventsLog', 'RESET_NEXT_EVENTS_LOG'),
-  startEventLoop: () => act('events', 'startEventLoop', 'START_EVENT_LOOP'),
-};
+export const eventsActions = { resetNextEventsLog, startEventLoop };
 
 /** The progress-dialog plugin's vocabulary (its object path is a build setting). */
 export const progressDialog = () => ({

@@ -4,7 +4,8 @@
 import { all, put, select, takeLatest, throttle } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { requestApiCall } from '../../server/connectivity/actions';
-import { createRequestTypes, type Action } from '../../server/request/requestTypes';
+import { FETCH_EVENTS as EVENTS_FETCH_EVENTS } from '../../events/constants';
+import type { Action } from '../../server/request/requestTypes';
 import { launchRouteDetailFromEventDetail, showToast } from '../../shell/ui/actions';
 import { EVENT_DETAIL_NAVIGATION, LAUNCH_ROUTE_DETAIL_MAP, ROUTE_DETAILS_MAP_NAVIGATION } from '../../shell/ui/constants';
 import { routeFilterPageSelectors } from '../../shell/ui/pages/routeFilterPage';
@@ -22,8 +23,6 @@ import {
   getSelectedRouteViewId,
 } from './selectors';
 
-/** The events set of the events module, which answers the route overview's events. */
-const EVENTS_FETCH_EVENTS = createRequestTypes('events', 'FETCH_EVENTS');
 
 export const ORGANIZATION_SEARCH_THROTTLE_MS = 800;
 

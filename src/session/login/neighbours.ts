@@ -3,6 +3,8 @@
 // when the module is in the app its own creator, set or selector is used; until then the plain
 // action of the module's own type name is sent, so the module takes it once it lands.
 import { constantOf, creator, creatorOr, member, pluginSetOf, selectorOf, setOf } from '../../app/neighbours';
+import { resetEventsReducerState, startEventLoop } from '../../events/actions';
+import { FETCH_EVENTS } from '../../events/constants';
 import type { Action, RequestTypes } from '../../server/request/requestTypes';
 
 // ---- plugins ----
@@ -106,11 +108,7 @@ export const routeView = {
 export const location = {
   resetLocationReducerState: creator('location', 'resetLocationReducerState', 'RESET_LOCATION_REDUCER_STATE'),
 };
-export const events = {
-  get FETCH_EVENTS() { return setOf('events', 'FETCH_EVENTS'); },
-  startEventLoop: creator('events', 'startEventLoop', 'START_EVENT_LOOP'),
-  resetEventsReducerState: creator('events', 'resetEventsReducerState', 'RESET_EVENTS_REDUCER_STATE'),
-};
+export const events = { FETCH_EVENTS, startEventLoop, resetEventsReducerState };
 export const approvals = {
   get APPROVAL_CONFIGURATION() { return setOf('approvals', 'APPROVAL_CONFIGURATION'); },
   resetApprovalReducerState: creator('approvals', 'resetApprovalReducerState', 'RESET_APPROVAL_REDUCER_STATE'),

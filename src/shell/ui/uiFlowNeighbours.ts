@@ -1,8 +1,10 @@
 // What the ui flow sends to and reads from modules of other subsystems (route views, event logs,
-// tasks, surveys). Each is reached by its mount key: when the module is in the app its own
+// tasks, surveys). The event logs' module is imported; the others are reached by their mount key: when the module is in the app its own
 // creator, set or selector is used; until then the plain action of the module's own type name is
 // sent, so the module takes it once it lands, and a read gives the module's documented default.
 import { constantOf, creator, creatorOr, selectorOf, setOf } from '../../app/neighbours';
+import { FETCH_EVENTS_LOGS } from '../../events/constants';
+import { getFilters, getNextRequestEvents } from '../../events/selectors';
 import type { Action } from '../../server/request/requestTypes';
 
 const requestRouteViews = creatorOr('routeView', 'requestRouteViews', (firstResult: number, maxResult: number): Action => ({
@@ -21,15 +23,7 @@ export const routeView = {
   updateActiveRouteView: creator('routeView', 'updateActiveRouteView', 'UPDATE_ACTIVE_ROUTE_VIEW'),
 };
 
-export const events = {
-  get FETCH_EVENTS_LOGS() {
-    return setOf('events', 'FETCH_EVENTS_LOGS');
-  },
-  /** The next page size of the event list: 10 at start. */
-  getNextRequestEvents: selectorOf<number>('events', 'getNextRequestEvents', 10),
-  /** The applied event filter, or nothing. */
-  getFilters: selectorOf<unknown>('events', 'getFilters', undefined),
-};
+export const events = { FETCH_EVENTS_LOGS, getNextRequestEvents, getFilters };
 
 export const manager = {
   /** false (no restriction) or the allowed driver ids. */

@@ -1,0 +1,140 @@
+// The events reducer: the manager's event types, the paged event-log list, the open-log count,
+// the selected log with its details, the applied filter, the list's search text and group rows.
+import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import type { Action } from '../server/request/requestTypes';
+import { createSearchFragmentReducer } from '../shell/fragments/searchFragment';
+import { idKey } from '../routes/common/keys';
+import * as c from './constants';
+
+export type EventsState = ImmutableMap<string, any>;
+
+export const initialState: EventsState = ImmutableMap<string, any>({
+  nextRequestEvents: c.EVENT_LOGS_PAGE_SIZE,
+  isFetching: false,
+  events: ImmutableMap(),
+  eventsOpen: 0,
+  isShowMore: true,
+});
+
+const searchReducer = createSearchFragmentReducer(c.eventFilterActions);
+
+const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
+const dataOf = (action: Action): any => action.payload?.data;
+const imm = (value: unknown): any => (isImmutable(value) ? value : fromJS(value));
+
+/** A record keyed by id (plain or immutable) as a map keyed by the id's text; empty when absent. */
+function keyedById(value: unknown): ImmutableMap<string, any> {
+  if (value === null || value === undefined || typeof value !== 'object') return ImmutableMap();
+  const source: ImmutableMap<any, any> = imm(value);
+  if (!ImmutableMap.isMap(source)) return ImmutableMap();
+  return ImmutableMap<string, any>().withMutations((out) => {
+    source.forEach((row, key) => {
+      const k = idKey(key);
+      if (k !== undefined) out.set(k, row);
+    });
+  });
+}
+
+export const isProbe = (action: Action): boolean => argsOf(action).type === c.NOTIFICATION_REQUEST_TYPE;
+
+function mergeEventLogsPage(state: EventsState, action: Action): EventsState {
+  const logs = dataOf(action)?.logs;
+  const present = logs !== undefined && logs !== null && typeof logs === 'object';
+  const page = keyedById(logs);
+  const next = state.set('isFetching', false).set('isShowMore', present && page.size === c.EVENT_LOGS_PAGE_SIZE);
+  if (Number(argsOf(action).firstResult ?? 0) === 0) return next.set('eventLogs', page);
+  if (!present) return next;
+  const listed: ImmutableMap<string, any> = state.get('eventLogs') ?? ImmutableMap();
+  return next.set('eventLogs', listed.merge(page));
+}
+
+function attachRouteEventLogs(state: EventsState, action: Action): EventsState {
+  const reply = dataOf(action);
+  const rows: any[] = Array.isArray(reply) ? reply : List.isList(reply) ? (reply as List<any>).toArray() : [];
+  const byEvent = new Map<string, any[]>();
+  for (const row of rows) {
+    const plain = isImmutable(row) ? (row as any).toJS() : row;
+    const key = idKey(plain?.event?.id);
+    if (key === undefined) continue;
+    if (!byEvent.has(key)) byEvent.set(key, []);
+    byEvent.get(key)!.push(plain);
+  }
+  let events: ImmutableMap<string, any> = state.get('events') ?? ImmutableMap();
+  for (const [key, logs] of byEvent) {
+    const entry: ImmutableMap<string, any> = events.get(key) ?? ImmutableMap();
+    events = events.set(key, entry.set('eventLogs', fromJS(logs)));
+  }
+  return state.set('events', events).set('isFetching', false);
+}
+
+/** The first row of a detail reply. */
+function firstRow(reply: unknown): unknown {
+  if (Array.isArray(reply)) return reply[0];
+  if (List.isList(reply)) return (reply as List<unknown>).first();
+  return undefined;
+}
+
+const details = (locked: boolean, action: Action): ImmutableMap<string, any> =>
+  ImmutableMap<string, any>({ locked, data: imm(firstRow(dataOf(action)) ?? {}) });
+
+function ownCase(state: EventsState, action: Action): EventsState {
+  const { payload } = action;
+  switch (action.type) {
+    case c.FETCH_EVENTS.SUCCEEDED:
+      return state.set('events', keyedById(dataOf(action))).set('isFetching', false);
+
+    case c.FETCH_EVENTS_LOGS.REQUESTED:
+      return isProbe(action) ? state : state.set('isFetching', true);
+    case c.FETCH_EVENTS_LOGS.SUCCEEDED:
+      // A probe's reply is the update loop's to read; the list and its loading flag stay.
+      return isProbe(action) ? state : mergeEventLogsPage(state, action);
+    case c.FETCH_EVENTS_LOGS.FAILED:
+      return isProbe(action) ? state : state.set('isFetching', false);
+
+    case c.FETCH_EVENTS_LOGS_BY_ID.REQUESTED:
+      return state.set('isFetching', true);
+    case c.FETCH_EVENTS_LOGS_BY_ID.SUCCEEDED:
+      return attachRouteEventLogs(state, action);
+    case c.FETCH_EVENTS_LOGS_BY_ID.FAILED:
+      return state.set('isFetching', false);
+
+    case c.FETCH_AND_LOCK_EVENT_DETAILS.SUCCEEDED:
+      return state.set('selectedEventDetails', details(true, action));
+    case c.FETCH_EVENT_DETAILS_WITHOUT_LOCK.SUCCEEDED:
+      return state.set('selectedEventDetails', details(false, action));
+
+    case c.CLOSE_EVENT_LOG.SUCCEEDED: {
+      const key = idKey(argsOf(action).eventLogId);
+      const listed: ImmutableMap<string, any> | undefined = state.get('eventLogs');
+      return key !== undefined && listed?.has(key) ? state.set('eventLogs', listed.delete(key)) : state;
+    }
+
+    case c.GET_TOTAL_EVENTS_OPEN.SUCCEEDED: {
+      const total = Number(imm(dataOf(action) ?? {})?.getIn?.(['count', 'total']));
+      return state.set('eventsOpen', Number.isFinite(total) ? total : 0);
+    }
+
+    case c.CHANGE_SELECTED_EVENT_LOG:
+      return state.set('selectedEvent', imm({ eventId: payload?.eventId, eventLogId: payload?.eventLogId }));
+    case c.NEXT_REQUEST_EVENTS:
+      return state.set('nextRequestEvents', (Number(state.get('nextRequestEvents')) || 0) + c.EVENT_LOGS_PAGE_SIZE);
+    case c.RESET_NEXT_EVENTS_LOG:
+      return state.set('nextRequestEvents', c.EVENT_LOGS_PAGE_SIZE);
+    case c.UPDATE_LAST_EVENT_NOTIFICATION:
+      return state.set('lastEventNotificationId', payload);
+    case c.UPDATE_EVENT_FILTER:
+      return state.set('filters', imm(payload ?? {}));
+    case c.CHANGE_EVENT_LIST_SELECTION:
+      return state.setIn(['eventListGroupSelection', String(payload?.index)], payload?.value);
+    default:
+      return state;
+  }
+}
+
+export function reducer(state: EventsState = initialState, action: Action): EventsState {
+  if (action.type === c.RESET_EVENTS_REDUCER_STATE) return initialState;
+  const fragment = state.get('filter');
+  const nextFragment = searchReducer(fragment, action);
+  const withFragment = nextFragment === fragment ? state : state.set('filter', nextFragment);
+  return ownCase(withFragment, action);
+}
