@@ -134,6 +134,60 @@ describe('assignment candidates', () => {
   });
 });
 
+describe('a restricted manager', () => {
+  const idsOf = (rows: any[], field: string) => rows.map((r) => r[field].id as number);
+  const equipmentSearch = { criteriaChain: [{ and: [{ attr: 'enabled', eq: true }] }] };
+
+  async function restrictedView() {
+    const all = {
+      drivers: idsOf(await candidates('Driver', personSearch('DEFAULT', '')), 'driver'),
+      helpers: idsOf(await candidates('Driver', personSearch('HELPER', '')), 'driver'),
+      trucks: idsOf(await candidates('Equipment', equipmentSearch, ['id']), 'equipment'),
+    };
+    cookie = await login(2);
+    const own = {
+      drivers: idsOf(await candidates('Driver', personSearch('DEFAULT', '')), 'driver'),
+      helpers: idsOf(await candidates('Driver', personSearch('HELPER', '')), 'driver'),
+      trucks: idsOf(await candidates('Equipment', equipmentSearch, ['id']), 'equipment'),
+    };
+    const orgs = (await send({ method: 'GET', path: '/Organization/retrieveUserOrganizationsByDescription' })).json<any[]>().map((o) => o.id);
+    const routes = (await send({ method: 'POST', path: `/Route/restrictions${criteria(['id', 'organization.id'])}`, body: {} })).json<any[]>();
+    return {
+      all,
+      own,
+      seen: routes.find((r) => orgs.includes(r.organization.id)).id as number,
+      unseen: routes.find((r) => !orgs.includes(r.organization.id)).id as number,
+    };
+  }
+
+  it('is offered only its allowed drivers and trucks; every helper', async () => {
+    const { all, own } = await restrictedView();
+    expect(own.drivers.length).toBeGreaterThan(0);
+    expect(own.drivers.length).toBeLessThanOrEqual(8);
+    expect(all.drivers).toEqual(expect.arrayContaining(own.drivers));
+    expect(own.drivers.length).toBeLessThan(all.drivers.length);
+    expect(own.trucks.length).toBeGreaterThan(0);
+    expect(own.trucks.length).toBeLessThan(all.trucks.length);
+    expect(own.helpers).toEqual(all.helpers);
+  });
+
+  it('may assign an allowed driver or truck to a route it sees, nothing else', async () => {
+    const { all, own, seen, unseen } = await restrictedView();
+    const other = all.drivers.find((id) => !own.drivers.includes(id))!;
+    const otherTruck = all.trucks.find((id) => !own.trucks.includes(id))!;
+    const assign = (path: string, field: string, id: number, routeId: number) =>
+      send({ method: 'POST', path, body: { [field]: { id }, route: { id: routeId } } });
+    expect((await assign('/RouteDriver', 'driver', other, seen)).status).toBe(400);
+    expect((await assign('/RouteEquipment', 'equipment', otherTruck, seen)).status).toBe(400);
+    expect((await assign('/RouteDriver', 'driver', own.drivers[0], unseen)).status).toBe(400);
+    expect((await assign('/RouteHelper', 'helper', own.helpers[0], unseen)).status).toBe(400);
+    expect(idsOf((await routeDetails(seen)).driverAssignments ?? [], 'driver')).not.toContain(other);
+    expect((await assign('/RouteDriver', 'driver', own.drivers[0], seen)).status).toBe(200);
+    expect((await assign('/RouteHelper', 'helper', own.helpers[0], seen)).status).toBe(200);
+    expect((await assign('/RouteEquipment', 'equipment', own.trucks[0], seen)).status).toBe(200);
+  });
+});
+
 describe('assignments change the route', () => {
   it('a driver assigned shows in the route and, as its only driver, in the route view; removed, it is gone', async () => {
     const before = await routeDetails(1);

@@ -6,7 +6,7 @@
 import { parseServerDate } from '../criteria/engine.js';
 import type { Row } from '../data/store.js';
 import { badRequest, type Endpoint, type Family, type ServerContext } from '../http.js';
-import { bodyId, criteriaQuery, existing, pathId, plain, record } from './common.js';
+import { bodyId, criteriaQuery, existing, pathId, plain, record, sessionUser } from './common.js';
 
 // ------------------------------------------------------------------ planned path
 
@@ -77,6 +77,37 @@ function pathPoint(row: Row): Row {
   };
 }
 
+// ------------------------------------------------------------------ access
+
+/** The organizations whose routes a user sees: its own and those it is linked to. */
+function organizationsOf(user: Row): Set<Row> {
+  const seen = new Set<Row>();
+  if (user.organization) seen.add(user.organization);
+  for (const link of (user.organizations ?? []) as Row[]) if (link?.organization) seen.add(link.organization);
+  return seen;
+}
+
+const canSeeRoute = (user: Row, route: Row): boolean => organizationsOf(user).has(route.organization);
+
+/**
+ * The ids of the drivers (or vehicles) a restricted user may use, or undefined when the user is
+ * not restricted. Helpers are not restricted by the driver list.
+ */
+function allowedIds(user: Row, target: 'Driver' | 'Equipment'): Set<number> | undefined {
+  const [flag, list, field] =
+    target === 'Driver' ? ['restrictDrivers', 'userAllowedDrivers', 'driver'] : ['restrictEquipments', 'userAllowedEquipments', 'equipment'];
+  if (!user[flag]) return undefined;
+  return new Set(((user[list] ?? []) as Row[]).map((a) => a?.[field]?.id).filter((id): id is number => typeof id === 'number'));
+}
+
+function mayUse(user: Row, target: 'Driver' | 'Equipment', item: Row): boolean {
+  if (target === 'Driver' && item.driverType === 'HELPER') return true;
+  return allowedIds(user, target)?.has(item.id) ?? true;
+}
+
+/** A refusal of something the user may not see or use (a plain 403 would read as an expired session). */
+const refused = (message: string) => badRequest(message);
+
 // ------------------------------------------------------------------ assignments
 
 type Kind = 'RouteDriver' | 'RouteHelper' | 'RouteEquipment';
@@ -118,6 +149,9 @@ const assign = (kind: Kind): Endpoint => ({
     const routeId = bodyId(body.route?.id, 'route.id');
     const route = existing(ctx, 'Route', routeId);
     const item = existing(ctx, target, targetId);
+    const user = sessionUser(req, ctx);
+    if (!canSeeRoute(user, route)) throw refused(`Route ${routeId} is not visible to this user`);
+    if (!mayUse(user, target, item)) throw refused(`${target} ${targetId} is not allowed for this user`);
     if (kind === 'RouteDriver' && item.driverType !== 'DEFAULT') throw badRequest('Only a driver can be assigned as driver');
     if (kind === 'RouteHelper' && item.driverType !== 'HELPER') throw badRequest('Only a helper can be assigned as helper');
     const assignments = (route[list] ??= []) as Row[];
@@ -153,11 +187,25 @@ const removal = (kind: Kind): Endpoint => ({
 
 // ------------------------------------------------------------------ candidates
 
-/** The criteria query over the candidates, each row wrapped as the availability search answers it. */
+/**
+ * The criteria query over the candidates, each row wrapped as the availability search answers it.
+ * A restricted user is offered only the drivers (helpers aside) or vehicles it may use.
+ */
 const availability = (type: 'Driver' | 'Equipment', wrap: 'driver' | 'equipment'): Endpoint => ({
   method: 'POST',
   path: `/${type}/FindAssignmentAvailability`,
-  handle: (req, ctx) => ({ body: (criteriaQuery(req, ctx, type).rows ?? []).map((row) => ({ [wrap]: row })) }),
+  handle(req, ctx) {
+    const allowed = allowedIds(sessionUser(req, ctx), type);
+    let body = req.body;
+    if (allowed) {
+      const given = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {};
+      const chain = 'attr' in given ? [{ and: [given] }] : Array.isArray(given.criteriaChain) ? given.criteriaChain : [];
+      const onlyAllowed = { attr: 'id', in: [...allowed] };
+      const limit = type === 'Driver' ? { or: [{ attr: 'driverType', eq: 'HELPER' }, onlyAllowed] } : { and: [onlyAllowed] };
+      body = { ...('attr' in given ? {} : given), criteriaChain: [...chain, limit] };
+    }
+    return { body: (criteriaQuery(req, ctx, type, body).rows ?? []).map((row) => ({ [wrap]: row })) };
+  },
 });
 
 export const routesFamily: Family = {

@@ -53,6 +53,11 @@ export const deleteCenterMap = (): Action => ({ type: c.DELETE_CENTER_MAP });
 export const cleanEquipmentPath = (): Action => ({ type: c.CLEAN_EQUIPMENT_PATH });
 export const resetRouteSummary = (): Action => ({ type: c.RESET_ROUTE_SUMMARY });
 export const resetRouteViewReducerState = (): Action => ({ type: c.RESET_ROUTE_VIEW_REDUCER_STATE });
+/** An assignment of one kind is sent and its route details awaited (or no longer). */
+export const setAssignmentUnderway = (kind: 'driver' | 'helper' | 'equipment', underway: boolean): Action => ({
+  type: c.SET_ASSIGNMENT_UNDERWAY,
+  payload: { kind, underway },
+});
 
 export const actions = {
   requestRouteViews,
@@ -82,6 +87,7 @@ export const actions = {
   cleanEquipmentPath,
   resetRouteSummary,
   resetRouteViewReducerState,
+  setAssignmentUnderway,
   driverAssignmentActions: c.driverAssignmentActions,
   helperAssignmentActions: c.helperAssignmentActions,
   equipmentAssignmentActions: c.equipmentAssignmentActions,

@@ -56,6 +56,7 @@ export const DELETE_CENTER_MAP = t('DELETE_CENTER_MAP');
 export const CLEAN_EQUIPMENT_PATH = t('CLEAN_EQUIPMENT_PATH');
 export const RESET_ROUTE_SUMMARY = t('RESET_ROUTE_SUMMARY');
 export const RESET_ROUTE_VIEW_REDUCER_STATE = t('RESET_ROUTE_VIEW_REDUCER_STATE');
+export const SET_ASSIGNMENT_UNDERWAY = t('SET_ASSIGNMENT_UNDERWAY');
 
 // Fragment action sets of the assignment pages
 export const driverAssignmentActions = createSelectionFragmentActions(MOUNT_KEY, 'driverAssignmentFragment');
@@ -193,6 +194,7 @@ export const constants = {
   CLEAN_EQUIPMENT_PATH,
   RESET_ROUTE_SUMMARY,
   RESET_ROUTE_VIEW_REDUCER_STATE,
+  SET_ASSIGNMENT_UNDERWAY,
   ROUTE_STATUS_GROUPS,
   ROUTE_DATE_FILTER,
   routeOrderByFilter,

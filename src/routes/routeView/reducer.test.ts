@@ -263,9 +263,17 @@ describe('logout reset and restore', () => {
   });
 
   it('restoring saved state clears the loading flags and keeps the rest', () => {
-    const saved = run([routeViewsReply([3, 1]), { type: c.FETCH_ROUTE_VIEWS.REQUESTED }, { type: c.FETCH_ROUTE_SUMMARY.REQUESTED }]).toJS();
+    const saved = run([
+      routeViewsReply([3, 1]),
+      { type: c.FETCH_ROUTE_VIEWS.REQUESTED },
+      { type: c.FETCH_ROUTE_SUMMARY.REQUESTED },
+      { type: c.SET_ASSIGNMENT_UNDERWAY, payload: { kind: 'driver', underway: true } },
+    ]).toJS();
+    expect(saved.assignmentUnderway).toEqual({ driver: true });
     const restored: any = fromJS(restorer(initialState, JSON.parse(JSON.stringify(saved))));
     expect([restored.get('isFetchingRouteViews'), restored.get('isFetchingRouteSummary')]).toEqual([false, false]);
+    // No assignment wait survives a restart: the "Assign" cell is not left disabled.
+    expect(restored.get('assignmentUnderway')).toBeUndefined();
     expect(order(restored)).toEqual([3, 1]);
     expect(is(restored.get('entities'), fromJS(saved.entities))).toBe(true);
   });

@@ -325,6 +325,10 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
       return state.set('equipmentPath', List());
     case c.RESET_ROUTE_SUMMARY:
       return state.set('routeSummary', List());
+    case c.SET_ASSIGNMENT_UNDERWAY:
+      return action.payload?.underway
+        ? state.setIn(['assignmentUnderway', String(action.payload.kind)], true)
+        : state.deleteIn(['assignmentUnderway', String(action.payload?.kind)]);
     case c.RESET_ROUTE_VIEW_REDUCER_STATE:
       return initialState.set(LIST_GENERATION, nextGeneration(state));
     default:
@@ -358,5 +362,7 @@ const RUNNING_FLAGS = [
 export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
   const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
   for (const flag of RUNNING_FLAGS) if (flag in branch) branch[flag] = false;
+  // Nor does an assignment wait survive it.
+  delete branch.assignmentUnderway;
   return branch;
 }

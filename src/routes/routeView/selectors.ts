@@ -460,6 +460,18 @@ export const selectedAndFilteredEquipment = selectedAndFiltered(
   equipmentAssignmentSelectors.getSelectedItemId,
 );
 
+const underway = (kind: Kind) => (state: any): boolean => branch(state).getIn(['assignmentUnderway', kind]) === true;
+/** An assignment of that kind was sent and its page waits for the route details. */
+export const isDriverAssignmentUnderway = underway('driver');
+export const isHelperAssignmentUnderway = underway('helper');
+export const isEquipmentAssignmentUnderway = underway('equipment');
+
+/** The equipment assigned next becomes the route's principal one when none of those assigned is. */
+export const isDefaultEquipmentAssignment = createSelector(
+  [getEquipmentsAssignedToRoute],
+  (assigned): boolean => !assigned.some((e: IMap) => e.get('principal') === true),
+);
+
 // ---- options for other pages ----
 const valuesOf = (records: unknown): unknown[] =>
   isImmutable(records) ? (records as any).valueSeq().toArray() : Array.isArray(records) ? records : records && typeof records === 'object' ? Object.values(records) : [];
@@ -569,6 +581,10 @@ export const selectors = {
   selectedAndFilteredDriver,
   selectedAndFilteredHelper,
   selectedAndFilteredEquipment,
+  isDriverAssignmentUnderway,
+  isHelperAssignmentUnderway,
+  isEquipmentAssignmentUnderway,
+  isDefaultEquipmentAssignment,
   getEquipmentsOptions,
   formatRouteOptions,
 };
