@@ -60,6 +60,7 @@ describe('ConnectedMessageProvider', () => {
     expect(screen.getByRole('heading').textContent).toBe('Settings');
     expect(screen.getByTestId('stops').textContent).toBe('12 stops');
     expect(screen.getByTestId('cost').textContent).toBe('$1,234.50');
+    expect(document.documentElement.lang).toBe('en');
 
     act(() => {
       store.dispatch(changeLanguage('Español'));
@@ -67,17 +68,20 @@ describe('ConnectedMessageProvider', () => {
     expect(await screen.findByText('Configuración')).toBeTruthy();
     expect(screen.getByTestId('stops').textContent).toBe('12 paradas');
     expect(screen.getByTestId('cost').textContent?.replace(/\u00a0/g, ' ')).toBe('1234,50 €');
+    expect(document.documentElement.lang).toBe('es');
 
     act(() => {
       store.dispatch(changeLanguage('ja'));
     });
     expect(await screen.findByText('設定')).toBeTruthy();
     expect(screen.getByTestId('stops').textContent).toBe('停車地12件');
+    expect(document.documentElement.lang).toBe('ja');
 
     act(() => {
       store.dispatch(changeLanguage('klingon'));
     });
     expect(screen.getByRole('heading').textContent).toBe('設定');
+    expect(document.documentElement.lang).toBe('ja');
   });
 
   it('shows newer texts from the server and never turns a text into markup', () => {

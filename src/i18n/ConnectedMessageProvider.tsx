@@ -56,6 +56,12 @@ export function ConnectedMessageProvider({ children }: { children?: ReactNode })
 
   const shown = useRef<ShownTexts | undefined>(undefined);
   if (ready) shown.current = current;
+  const shownLocale = shown.current?.locale;
+  // The document's language follows the texts shown, for screen readers and for the glyphs
+  // the browser picks (kanji drawn in their Japanese forms).
+  useEffect(() => {
+    if (shownLocale && typeof document !== 'undefined') document.documentElement.lang = shownLocale;
+  }, [shownLocale]);
   if (!shown.current) return null;
   const { locale, messages } = shown.current;
   return (

@@ -41,7 +41,16 @@ export const localeDescriptions: Readonly<Record<LocaleCode, string>> = Object.f
   th: 'ไทย',
 });
 
-/** The newest date of any built-in text, over all five tables (checked against them by a test). */
+/**
+ * The app's own ids for the accessible names of icon-only controls. The server's message
+ * resources do not hold them, so they are neither asked of it nor count for the date below.
+ */
+export const appOnlyMessageIds = ['a11y.back', 'a11y.clearSearch', 'a11y.drawer', 'a11y.language', 'a11y.showPassword'] as const;
+
+/**
+ * The newest date of any built-in text the server also holds, over all five tables (checked
+ * against them by a test); newer rows are asked of the server.
+ */
 export const newestBuiltInMessageDate = '2020-01-23T19:11:09Z';
 
 export const DEFAULT_LOCALE: LocaleCode = 'en';

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   absentMessageIds,
+  appOnlyMessageIds,
   localeCodes,
   localeDescriptions,
   loadAllLocaleMessages,
@@ -17,6 +18,7 @@ const i18nBase = await loadAllLocaleMessages();
 const en = i18nBase.en;
 const enIds = Object.keys(en.messages).sort();
 const others = localeCodes.filter((c) => c !== 'en');
+const appOnly = new Set<string>(appOnlyMessageIds);
 
 describe('the five message tables', () => {
   it('are keyed in order by their own locale code, with their own descriptions', () => {
@@ -33,13 +35,16 @@ describe('the five message tables', () => {
   it('match the descriptions and the newest date known before they are loaded', () => {
     expect(localeCodes.map((c) => i18nBase[c].description)).toEqual(localeCodes.map((c) => localeDescriptions[c]));
     expect(Object.keys(localeDescriptions)).toEqual([...localeCodes]);
-    const newest = localeCodes.flatMap((c) => Object.values(i18nBase[c].lastUpdated)).sort().pop();
+    const newest = localeCodes
+      .flatMap((c) => Object.entries(i18nBase[c].lastUpdated).filter(([id]) => !appOnly.has(id)).map(([, d]) => d))
+      .sort()
+      .pop();
     expect(newest).toBe(newestBuiltInMessageDate);
   });
 
-  it.each(localeCodes)('%s holds the same 416 ids in messages and dates, none of them empty', (code) => {
+  it.each(localeCodes)('%s holds the same 421 ids in messages and dates, none of them empty', (code) => {
     const table = i18nBase[code];
-    expect(enIds).toHaveLength(416);
+    expect(enIds).toHaveLength(421);
     expect(Object.keys(table.messages).sort()).toEqual(enIds);
     expect(Object.keys(table.lastUpdated).sort()).toEqual(enIds);
     const empty = Object.entries(table.messages).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
@@ -102,7 +107,10 @@ describe('the five message tables', () => {
     ['es', '2013-03-19T02:38:41Z', '2020-01-23T19:11:09Z'],
     ['ja', '2018-02-23T14:40:29Z', '2020-01-23T19:11:09Z'],
   ] as const)('%s dates run from %s to %s', (code, first, last) => {
-    const dates = Object.values(i18nBase[code].lastUpdated).sort();
+    const dates = Object.entries(i18nBase[code].lastUpdated)
+      .filter(([id]) => !appOnly.has(id))
+      .map(([, d]) => d)
+      .sort();
     expect([dates[0], dates[dates.length - 1]]).toEqual([first, last]);
   });
 
@@ -139,10 +147,10 @@ describe('MessageId', () => {
 });
 
 describe('required keys', () => {
-  it('are every table id but "Permission.user.changepassword", once each', () => {
+  it('are every table id but "Permission.user.changepassword" and the app\'s own accessibility ids, once each', () => {
     expect(requiredKeys).toHaveLength(415);
     expect(new Set(requiredKeys).size).toBe(415);
-    expect([...requiredKeys, 'Permission.user.changepassword'].sort()).toEqual(enIds);
+    expect([...requiredKeys, 'Permission.user.changepassword', ...appOnlyMessageIds].sort()).toEqual(enIds);
     expect(requiredKeys).toContain('permission.user.changepassword');
   });
 

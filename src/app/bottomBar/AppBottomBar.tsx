@@ -1,3 +1,4 @@
+import { useIntl } from 'react-intl';
 import { BottomBar, Icon, IconWithBadge } from '../../shell/kit';
 import { BOTTOM_BAR_TABS, tabIcon, type BottomBarTab } from './bottomBarTabs';
 
@@ -12,6 +13,7 @@ export interface AppBottomBarProps {
 
 /** The app's five tabs; the active one shows its active icon and takes no taps. */
 export function AppBottomBar({ currentPage, totalEventsOpen, totalTasksOpen, onTab }: AppBottomBarProps) {
+  const intl = useIntl();
   return (
     <BottomBar
       slots={BOTTOM_BAR_TABS.map((tab) => {
@@ -20,14 +22,14 @@ export function AppBottomBar({ currentPage, totalEventsOpen, totalTasksOpen, onT
         const icon = tabIcon(tab, active);
         const content =
           tab.count === null ? (
-            <Icon key={tab.key} icon={icon} paths={tab.paths} onClick={onClick} label={tab.key} />
+            <Icon key={tab.key} icon={icon} paths={tab.paths} onClick={onClick} label={intl.formatMessage({ id: tab.label })} />
           ) : (
             <IconWithBadge
               key={tab.key}
               icon={icon}
               paths={tab.paths}
               onClick={onClick}
-              label={tab.key}
+              label={intl.formatMessage({ id: tab.label })}
               count={tab.count === 'events' ? totalEventsOpen : totalTasksOpen}
               twoDigits
             />

@@ -12,14 +12,6 @@ export interface TruckPopupProps {
   intl: IntlShape;
 }
 
-const COORDINATE_TIME: Intl.DateTimeFormatOptions = {
-  month: '2-digit',
-  day: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-};
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const fixed5 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(5) : text(v));
 
@@ -27,7 +19,7 @@ export function TruckPopup({ dataSet, goToDirections, goToRoute, intl }: TruckPo
   const m = (id: string) => intl.formatMessage({ id });
   const latLng = toLatLng(dataSet.position);
   const when = dataSet.date ? formatDate(dataSet.date) : null;
-  const time = when && !Number.isNaN(when.getTime()) ? intl.formatDate(when, COORDINATE_TIME) : '';
+  const time = when && !Number.isNaN(when.getTime()) ? intl.formatDate(when, { format: 'full' }) : '';
   const hasRoute = dataSet.routeId !== undefined && dataSet.routeId !== null;
   return (
     <div className="ov-truck-popup" style={{ width: 235, display: 'flex', flexDirection: 'column' }}>
@@ -49,7 +41,7 @@ export function TruckPopup({ dataSet, goToDirections, goToRoute, intl }: TruckPo
         {m('coordinate.history.speed')}: {text(dataSet.speed)}
       </div>
       <div>
-        {m('map.popup.truck.coordinatetime')}:{time}
+        {m('map.popup.truck.coordinatetime')}: {time}
       </div>
       <div>
         {m('coordinate.history.latitude')}/{m('coordinate.history.longitude')}:

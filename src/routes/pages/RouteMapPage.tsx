@@ -1,10 +1,10 @@
 // The manager's home page: greeting, search box (global search and the route filter), the
 // fleet map and, over it, the drawer of route and driver cards.
-import { IonSpinner } from '@ionic/react';
 import { useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
 import { getManagerName } from '../../session/manager/manager.module';
+import { Spinner } from '../../shell/kit/accessibleNames';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
 import { registerRouteKitIcons } from '../../shell/kit/routeKit/icons';
 import { Search } from '../../shell/kit/routeKit/Search';
@@ -58,7 +58,7 @@ export function RouteMapPage({ pageNavigation, intl }: Pick<PageProps, 'pageNavi
         ) : (
           <div className="route-map-page__placeholder">
             <img src={MAP_PLACEHOLDER_IMAGE} alt="" />
-            <IonSpinner name="crescent" style={{ color: '#5EA0CC' }} />
+            <Spinner name="crescent" style={{ color: '#5EA0CC' }} />
           </div>
         )}
         {!searching ? <RouteDriverDrawer intl={intl} scrollArea={scrollArea} /> : null}

@@ -118,6 +118,16 @@ describe('getAllContacts', () => {
     expect(sorted.slice(4).sort()).toEqual([2, 4, 6]);
   });
 
+  it.each([
+    ['es', ['alberto', 'Álvaro', 'Bruno', 'Nora', 'Ñandú', 'Óscar', 'Zoe']],
+    ['en', ['alberto', 'Álvaro', 'Bruno', 'Ñandú', 'Nora', 'Óscar', 'Zoe']],
+    ['th', ['กมล', 'เกษม', 'ชัย', 'ไพโรจน์', 'สมชาย']],
+  ])('sorts in the collation of the current locale (%s)', (locale, names) => {
+    const shuffled = [...names].reverse().map((name, i) => ({ id: i, name }));
+    const state = { ...stateWith(shuffled), i18n: IMap({ locale }) };
+    expect(getAllContacts(state).map((u: any) => u.get('name')).toArray()).toEqual(names);
+  });
+
   it('is memoised on the rows and gives an empty list for an absent branch', () => {
     const state = stateWith([{ id: 1, name: 'x' }]);
     expect(getAllContacts(state)).toBe(getAllContacts({ ...state }));

@@ -172,19 +172,49 @@ export const getListQuery = (state: any): string => branch(state).get('listQuery
 /** The name a row sorts by; a row without a name has none. */
 const sortName = (row: unknown): string | undefined => {
   const name = IMap.isMap(row) ? (row as IMap<string, unknown>).get('name') : undefined;
-  return typeof name === 'string' && name.trim() !== '' ? name.toLowerCase() : undefined;
+  return typeof name === 'string' && name.trim() !== '' ? name : undefined;
 };
 
-/** Rows by name without regard to case; rows without a name come last. */
-export function compareContacts(a: unknown, b: unknown): number {
-  const x = sortName(a);
-  const y = sortName(b);
-  if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
-  return x < y ? -1 : x > y ? 1 : 0;
+const collators = new Map<string, Intl.Collator>();
+function collatorFor(locale: string): Intl.Collator {
+  let collator = collators.get(locale);
+  if (!collator) {
+    let supported: string[] = [];
+    try {
+      supported = Intl.Collator.supportedLocalesOf([locale]);
+    } catch {
+      // An unusable locale code sorts by the default collation.
+    }
+    collator = new Intl.Collator(supported, { sensitivity: 'base' });
+    collators.set(locale, collator);
+  }
+  return collator;
 }
 
-export const getAllContacts = createSelector([getUsers], (users): List<any> =>
-  List.isList(users) ? users.filter((row) => IMap.isMap(row)).sort(compareContacts) : emptyList,
+/**
+ * A comparison of rows by name in the collation of `locale`, without regard to case (and to
+ * accents, so "Álvaro" sorts beside "alberto"); rows without a name come last.
+ */
+export function contactComparer(locale = 'en'): (a: unknown, b: unknown) => number {
+  const collator = collatorFor(locale);
+  return (a, b) => {
+    const x = sortName(a);
+    const y = sortName(b);
+    if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
+    return collator.compare(x, y);
+  };
+}
+
+/** Rows by name in English collation without regard to case; rows without a name come last. */
+export const compareContacts = contactComparer('en');
+
+const getSortLocale = (state: any): string => {
+  const locale = state?.i18n?.get?.('locale');
+  return typeof locale === 'string' && locale ? locale : 'en';
+};
+
+export const getAllContacts = createSelector([getUsers, getSortLocale], (users, locale): List<any> =>
+  List.isList(users) ? users.filter((row) => IMap.isMap(row)).sort(contactComparer(locale)) : emptyList,
 );
 
 export const selectors = {

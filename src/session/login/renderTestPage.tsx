@@ -1,5 +1,5 @@
 // For the session pages' component tests: a page rendered the way the navigator renders it (key
-// "k1"), over the test's store, with the English texts.
+// "k1"), over the test's store, with the English texts or those of a loaded table.
 import { render } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
@@ -9,11 +9,17 @@ import { i18nBase } from '../../i18n/i18nBase';
 
 export const messages = i18nBase.en.messages as Record<string, string>;
 
-export function renderTestPage(store: Store, Page: (p: PageProps) => any, component: string) {
-  const intl = { formatMessage: ({ id }: { id: string }) => messages[id] ?? id, messages } as any;
+export function renderTestPage(
+  store: Store,
+  Page: (p: PageProps) => any,
+  component: string,
+  table: { locale: string; messages: Record<string, string> } = { locale: 'en', messages },
+) {
+  const texts = table.messages;
+  const intl = { formatMessage: ({ id }: { id: string }) => texts[id] ?? id, messages: texts, locale: table.locale } as any;
   return render(
     <Provider store={store}>
-      <IntlProvider locale="en" messages={messages}>
+      <IntlProvider locale={table.locale} messages={texts}>
         <Page pageKey="k1" navigator={{} as any} intl={intl} pageNavigation={{ component, key: 'k1' }} />
       </IntlProvider>
     </Provider>,

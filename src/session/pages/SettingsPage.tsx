@@ -101,6 +101,7 @@ function SettingsForm({ pageNavigation, intl, handleSubmit, submitting }: OwnPro
           options={languages}
           selected={language}
           onSelect={(value) => dispatch(changeLanguage(value))}
+          label={intl.formatMessage({ id: 'a11y.language' })}
         />
       </div>
     </PageWithToolbars>

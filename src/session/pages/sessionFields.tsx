@@ -67,7 +67,10 @@ export interface TextFieldProps extends WrappedFieldProps {
   rightIcon?: string;
   rightIconStyle?: CSSProperties;
   onRightIcon?: () => void;
+  /** The right icon button's accessible name (it has no text of its own). */
   rightIconLabel?: string;
+  /** For a toggle: whether it is on. */
+  rightIconPressed?: boolean;
   readOnly?: boolean;
   autoFocus?: boolean;
   inputMode?: 'text' | 'url' | 'email' | 'verbatim';
@@ -90,6 +93,7 @@ export function TextField({
   rightIconStyle,
   onRightIcon,
   rightIconLabel,
+  rightIconPressed,
   readOnly,
   autoFocus,
   inputMode,
@@ -133,7 +137,8 @@ export function TextField({
             type="button"
             id={`${id}-${rightIcon}`}
             className="session-field__action"
-            aria-label={rightIconLabel ?? rightIcon}
+            aria-label={rightIconLabel}
+            aria-pressed={rightIconPressed}
             onClick={onRightIcon}
           >
             <IonIcon icon={drawing(rightIcon)} style={rightIconStyle} aria-hidden="true" />

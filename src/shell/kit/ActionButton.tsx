@@ -2,7 +2,8 @@
 // rule and shows a spinner while busy. `ActionButtonWithFeedback` adds what the app needs of
 // it: busy while calls are under way, while a page transition runs and for a moment after a
 // tap; the tap's action runs a little later (so the busy look is seen), never during a transition.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { Spinner } from './accessibleNames';
 import type { CSSProperties, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
@@ -107,7 +108,7 @@ export function ActionButton({
       onClick={onClick}
     >
       {isLoading ? (
-        <IonSpinner name="crescent" slot={name ? 'start' : undefined} className="action-button__spinner" />
+        <Spinner name="crescent" slot={name ? 'start' : undefined} className="action-button__spinner" />
       ) : drawing ? (
         <IonIcon icon={drawing} slot={name ? 'start' : undefined} style={styles?.icon} aria-hidden="true" />
       ) : null}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonList, IonSpinner } from '@ionic/react';
+import { IonList } from '@ionic/react';
+import { Spinner } from './accessibleNames';
 import { Icon } from './Icon';
 
 /** Rows of a data source: an array, or anything iterable by value (an Immutable list or map). */
@@ -35,7 +36,7 @@ export function ListWithPlaceholder<T>({
     return (
       <div className="ov-list-placeholder" style={styles?.placeholder}>
         {isFetching ? (
-          <IonSpinner name="crescent" />
+          <Spinner name="crescent" />
         ) : (
           <>
             {emptyIcon ? <Icon icon={emptyIcon} /> : null}
@@ -50,7 +51,7 @@ export function ListWithPlaceholder<T>({
       {rows.map((item, index) => renderRow(item, index))}
       {isFetching ? (
         <div className="ov-list-placeholder">
-          <IonSpinner name="crescent" />
+          <Spinner name="crescent" />
         </div>
       ) : null}
     </IonList>

@@ -14,6 +14,7 @@ import { getNotification } from '../../server/notification/selectors';
 import { genComponentId, getProperty } from '../common';
 import { announcePopNavigation } from '../ui/actions';
 import { navigationSelectors, shouldShowTopbarBlue } from '../ui/selectors';
+import { useMessage } from './accessibleNames';
 import './PageWithToolbars.css';
 
 export interface PageWithToolbarsStyles {
@@ -66,6 +67,7 @@ export function PageWithToolbars({
   const blue = useSelector(shouldShowTopbarBlue);
   const current = useSelector(navigationSelectors.getCurrentNavigation);
   const backEnabled = useSelector(navigationSelectors.isBackButtonEnabled);
+  const backLabel = useMessage('a11y.back');
   const notification = useSelector(getNotification);
   const pending = useSelector(connectivitySelectors.hasPendingRequests);
 
@@ -101,7 +103,7 @@ export function PageWithToolbars({
         >
           {backEnabled ? (
             <IonButtons slot="start">
-              <IonButton className="page-with-toolbars__back" onClick={onBack}>
+              <IonButton className="page-with-toolbars__back" onClick={onBack} aria-label={backLabel}>
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>

@@ -12,3 +12,5 @@ export { ListItemWithStructure, type ListItemWithStructureProps } from './ListIt
 export { PageShell, type PageShellProps } from './PageShell';
 export { isIphoneX, isIphoneXInsets, measureSafeAreaInsets } from './iphoneX';
 export { registerIcons, iconDrawing, iconNames } from './icons';
+export { Spinner, useMessage } from './accessibleNames';
+export { TextWithBreaks } from './TextWithBreaks';

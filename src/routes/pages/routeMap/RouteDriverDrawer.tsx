@@ -1,12 +1,12 @@
 // The drawer over the fleet map: route cards and driver cards in two tabs, the route label
 // settings, and "See more" for the next page of route views. It opens and closes by scrolling
 // the map area: a drag scrolls it natively, a tap on the caret animates the same move.
-import { IonSpinner } from '@ionic/react';
 import type { RefObject, TouchEvent } from 'react';
 import { useEffect, useRef } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { getIsIOS } from '../../../app/isIOS';
+import { Spinner } from '../../../shell/kit/accessibleNames';
 import { Icon } from '../../../shell/kit/Icon';
 import { isIphoneX } from '../../../shell/kit/iphoneX';
 import { rowsOf } from '../../../shell/kit/ListWithPlaceholder';
@@ -109,7 +109,7 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
   const loading = fetching && held < 2;
   const spinner = (white: boolean) => (
     <div className="ov-drawer__spinner">
-      <IonSpinner name="crescent" style={{ color: white ? 'white' : 'black' }} />
+      <Spinner name="crescent" style={{ color: white ? 'white' : 'black' }} />
     </div>
   );
 
@@ -125,7 +125,7 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
         ref={caret}
         className="ov-route-drawer__caret"
         role="button"
-        aria-label="drawer"
+        aria-label={intl.formatMessage({ id: 'a11y.drawer' })}
         onTouchEnd={(e) => {
           // The tap is taken at the touch's end; the click the browser would add is not.
           e.preventDefault();
@@ -139,7 +139,7 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
         <Icon
           icon="ov-settings-blue"
           className="ov-route-drawer__settings"
-          label="settings"
+          label={intl.formatMessage({ id: 'manager.routesExhibition.pageTitle' })}
           styles={{ icon: { fontSize: 32 } }}
           onClick={() => dispatch(navigationActions.pushNavigation(CONFIGURATION_NAVIGATION))}
         />
@@ -167,7 +167,7 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
               dispatch(nextRequestRouteViews());
             }}
           >
-            {fetching ? <IonSpinner name="crescent" style={{ color: 'white' }} /> : intl.formatMessage({ id: 'routeList.viewMore' }).toUpperCase()}
+            {fetching ? <Spinner name="crescent" style={{ color: 'white' }} /> : intl.formatMessage({ id: 'routeList.viewMore' }).toLocaleUpperCase(intl.locale)}
           </div>
         ) : null}
       </Tabbar>

@@ -1,5 +1,6 @@
 import type { ChangeEvent, CSSProperties } from 'react';
 import { useEffect, useState } from 'react';
+import { useMessage } from '../accessibleNames';
 import { Icon } from '../Icon';
 
 export interface SearchProps {
@@ -17,6 +18,8 @@ export interface SearchProps {
 /** The kit's search box: a text field with a clear button and an optional filter button. */
 export function Search({ isOpen = true, name, defaultSearch, searchPlaceholder, onChange, onReset, showFilter, onFilter, styles }: SearchProps) {
   const [value, setValue] = useState(defaultSearch ?? '');
+  const clearLabel = useMessage('a11y.clearSearch');
+  const filterLabel = useMessage('Route.Filter.Form.Title');
   // Follows the text from outside (emptied by a navigation, reset by the filter button).
   useEffect(() => setValue(defaultSearch ?? ''), [defaultSearch]);
   if (!isOpen) return null;
@@ -40,14 +43,14 @@ export function Search({ isOpen = true, name, defaultSearch, searchPlaceholder, 
         <Icon
           icon="ov-clear"
           className="ov-search__reset"
-          label="reset"
+          label={clearLabel}
           onClick={() => {
             setValue('');
             onReset?.();
           }}
         />
       ) : null}
-      {showFilter ? <Icon icon="ov-filter" className="ov-search__filter" label="filter" onClick={() => onFilter?.()} /> : null}
+      {showFilter ? <Icon icon="ov-filter" className="ov-search__filter" label={filterLabel} onClick={() => onFilter?.()} /> : null}
     </div>
   );
 }
