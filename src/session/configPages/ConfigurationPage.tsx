@@ -58,7 +58,7 @@ export function ConfigurationPage({ pageNavigation, intl }: PageProps) {
               >
                 <IonLabel>
                   <h2>{`${text(organization.get('key'))} - ${text(organization.get('description'))}`}</h2>
-                  <p className="config-page__subtitle">{intl.formatList([label1, label2], { type: 'unit', style: 'short' })}</p>
+                  <p className="config-page__subtitle">{`${label1}, \n      ${label2}`}</p>
                 </IonLabel>
                 <IonIcon slot="end" icon={chevronForward} data-icon="ov-right-arrow" aria-hidden="true" />
               </IonItem>

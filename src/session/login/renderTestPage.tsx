@@ -1,7 +1,7 @@
 // For the session pages' component tests: a page rendered the way the navigator renders it (key
 // "k1"), over the test's store, with the English texts or those of a loaded table.
 import { render } from '@testing-library/react';
-import { IntlProvider } from 'react-intl';
+import { IntlProvider, createIntl } from 'react-intl';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
@@ -16,7 +16,7 @@ export function renderTestPage(
   table: { locale: string; messages: Record<string, string> } = { locale: 'en', messages },
 ) {
   const texts = table.messages;
-  const intl = { formatMessage: ({ id }: { id: string }) => texts[id] ?? id, messages: texts, locale: table.locale } as any;
+  const intl = createIntl({ locale: table.locale, messages: texts, onError: () => {} });
   return render(
     <Provider store={store}>
       <IntlProvider locale={table.locale} messages={texts}>
