@@ -26,6 +26,7 @@ const modules = () => ({
   form: mapModule('form'),
   notification: mapModule('notification'),
   connectivity: mapModule('connectivity', { isNetworkOn: true }),
+  globalSearch: mapModule('globalSearch'),
   qrcode: mapModule('qrcode'),
   security: mapModule('security', { isLoggedIn: false }),
   approvals: mapModule('approvals'),
@@ -106,7 +107,7 @@ describe('the writer', () => {
     expect(storage.writes).toHaveLength(3);
   });
 
-  it('leaves out the form, notification and connectivity branches and every secret, and stamps version 2', async () => {
+  it('leaves out the form, notification, connectivity and global search branches and every secret, and stamps version 2', async () => {
     const { storage, build } = harness();
     const store = await build();
     store.dispatch({ type: 'qrcode/SET', payload: { login: 'ana', password: 'qr-secret', server: 'https://a.fleet.test' } });
@@ -114,11 +115,12 @@ describe('the writer', () => {
     store.dispatch({ type: 'approvals/SET', payload: { approvalToken: 'driver-token-secret', approvalsPending: [] } });
     store.dispatch({ type: 'form/SET', payload: { login: { values: { password: 'typed' } } } });
     store.dispatch({ type: 'notification/SET', payload: { shown: true } });
+    store.dispatch({ type: 'globalSearch/SET', payload: { drivers: { '5': { name: 'Earlier Account Driver' } } } });
     events.dispatchEvent(new Event('pause'));
     await settle();
 
     const text = storage.items.get('state') as string;
-    for (const secret of ['qr-secret', 'jwt-secret', 'driver-token-secret', 'typed']) expect(text).not.toContain(secret);
+    for (const secret of ['qr-secret', 'jwt-secret', 'driver-token-secret', 'typed', 'Earlier Account Driver']) expect(text).not.toContain(secret);
     const record = JSON.parse(text);
     expect(Object.keys(record).sort()).toEqual(
       ['__storageVersion', 'alpha', 'approvals', 'qrcode', 'routeView', 'security', 'ui'].sort(),

@@ -33,8 +33,9 @@ export const STORAGE_VERSION = 2;
 export const MIGRATE_VERSION_KEY = '__storageVersion';
 
 // Branches never saved: forms are rebuilt by their pages, the banner and the connection state
-// belong to the moment.
-const NEVER_SAVED_MODULES = ['form', 'notification', 'connectivity'] as const;
+// belong to the moment, and the global search's results (clients, routes, drivers of the account
+// that searched) are not left on the phone for whoever logs in next.
+const NEVER_SAVED_MODULES = ['form', 'notification', 'connectivity', 'globalSearch'] as const;
 
 /**
  * The settings for the registry of state modules; every member can be overridden. The three

@@ -4,7 +4,8 @@ import type { Action } from '../../server/request/requestTypes';
 import { uiReducer } from '../../shell/ui/reducer';
 import { changeSearchRouteMap, filterEvent, filterTaskList } from '../../shell/ui/actions';
 import * as l from '../location/location.module';
-import * as g from './globalSearch.module';
+import { createStateMerger } from '../../app/store/persistenceLink';
+import globalSearchModule, * as g from './globalSearch.module';
 
 const ok = (set: { SUCCEEDED: string }, data: unknown): Action => ({ type: set.SUCCEEDED, payload: { data, args: {} } });
 
@@ -22,6 +23,11 @@ describe('global search results', () => {
     const failed = g.reducer(g.reducer(answered, { type: set.REQUESTED }), { type: set.FAILED });
     expect([sel[loading]({ globalSearch: failed }), sel[results]({ globalSearch: failed }).size]).toEqual([false, 1]);
     expect(g.reducer(failed, g.resetGlobalSearchReducerState())).toEqual(IMap());
+  });
+
+  it('results a record of an earlier build saved are not restored', () => {
+    const merged = createStateMerger({ globalSearch: globalSearchModule })({}, { globalSearch: { drivers: { '5': { id: 5 } } } });
+    expect(g.getDrivers(merged).size).toBe(0);
   });
 
   it('tasks come under the FETCH_TASK set', () => {

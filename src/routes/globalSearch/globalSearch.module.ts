@@ -48,16 +48,28 @@ const SECTIONS = [
 
 const imm = (v: unknown): any => (v === undefined || v === null ? emptyMap : isImmutable(v) ? v : fromJS(v));
 
+// The text of the latest search asked for. Answers name their text in their arguments; one for
+// an earlier text, or arriving after a reset, is left out, so the results always match the text.
+const SEARCHED_TEXT = 'searchedText';
+const textOfAnswer = (action: Action): unknown => action.payload?.args?.query;
+const isCurrentAnswer = (state: GlobalSearchState, action: Action): boolean =>
+  state.get(SEARCHED_TEXT) === textOfAnswer(action);
+
 export function reducer(state: GlobalSearchState = initialState, action: Action): GlobalSearchState {
   if (action.type === RESET_GLOBAL_SEARCH_REDUCER_STATE) return initialState;
   if (action.type === FETCH_TASKS.SUCCEEDED) return state.set('tasks', imm(action.payload?.data));
   for (const s of SECTIONS) {
-    if (action.type === s.set.REQUESTED) return state.set(s.flag, true);
-    if (action.type === s.set.SUCCEEDED) return state.set(s.key, imm(action.payload?.data)).set(s.flag, false);
-    if (action.type === s.set.FAILED) return state.set(s.flag, false);
+    if (action.type === s.set.REQUESTED) return state.set(s.flag, true).set(SEARCHED_TEXT, textOfAnswer(action));
+    if (action.type === s.set.SUCCEEDED) {
+      return isCurrentAnswer(state, action) ? state.set(s.key, imm(action.payload?.data)).set(s.flag, false) : state;
+    }
+    if (action.type === s.set.FAILED) return isCurrentAnswer(state, action) ? state.set(s.flag, false) : state;
   }
   return state;
 }
+
+/** Results belong to the session that searched: a restart starts without them. */
+export const restorer = (current: unknown): unknown => current ?? initialState;
 
 // ---- selectors ----
 const branch = (state: any): GlobalSearchState => state?.[MOUNT_KEY] ?? emptyMap;
@@ -74,7 +86,7 @@ export const isFetchingRoutes = loading('isLoadingRoutes');
 export const isFetchingDrivers = loading('isLoadingDrivers');
 
 // The approvals page's search text, read where the approvals module keeps it.
-const approvalsPageFilter = createSearchFragmentSelectors({ moduleName: 'approvals', parentStatePathArray: ['filter'] });
+export const approvalsPageFilter = createSearchFragmentSelectors({ moduleName: 'approvals', parentStatePathArray: ['filter'] });
 
 /** The global query: the first non-empty search text, in this order of pages. */
 export const getQuery = createSelector(
@@ -104,7 +116,7 @@ export const selectors = {
   shouldShowSearchResultsContainer,
 };
 
-export const reducers = { reducer, initialState };
+export const reducers = { reducer, restorer, initialState };
 
 const globalSearchModule: StateModule = { constants, actions, reducers, selectors };
 

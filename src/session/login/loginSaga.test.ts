@@ -191,6 +191,7 @@ describe('logout', () => {
     'routeView/RESET_ROUTE_VIEW_REDUCER_STATE',
     'events/RESET_EVENTS_REDUCER_STATE',
     'location/RESET_LOCATION_REDUCER_STATE',
+    'globalSearch/RESET_GLOBAL_SEARCH_REDUCER_STATE',
     'analytics/RESET_ANALYTICS_REDUCER_STATE',
     'approvals/RESET_APPROVAL_REDUCER_STATE',
     'mobileDevice/RESET_MOBILE_DEVICE_REDUCER_STATE',

@@ -1,4 +1,5 @@
 import { all, call, put, select, spawn, takeLatest } from 'redux-saga/effects';
+import { resetGlobalSearchReducerState } from '../../routes/globalSearch/globalSearch.module';
 import { LOGOUT as LOGOUT_CALL } from '../../server/catalogue';
 import { requestApiCall } from '../../server/connectivity/actions';
 import { SETTINGS_AND_LOGIN_NAVIGATIONS } from '../../shell/ui/constants';
@@ -59,6 +60,7 @@ export function* performLogout() {
     put(routeView.resetRouteViewReducerState()),
     put(events.resetEventsReducerState()),
     put(location.resetLocationReducerState()),
+    put(resetGlobalSearchReducerState()),
     put(analytics.resetAnalyticsReducerState()),
     put(approvals.resetApprovalReducerState()),
     put(mobileDevice.resetMobileDeviceReducerState()),
