@@ -14,7 +14,7 @@ import routeViewModule from './routeView.module';
 import { routeViewsReply } from './testFixtures';
 
 describe('logout teardown', () => {
-  it('resets the route view, driver and location branches by the types it sends; the global search results stay', async () => {
+  it('resets the route view, driver, location and global search branches by the types it sends', async () => {
     const store = buildStore(
       {},
       {
@@ -36,7 +36,9 @@ describe('logout teardown', () => {
     store.dispatch(a.updateActiveRouteView(1));
     store.dispatch({ type: FETCH_DRIVER_BY_ID.SUCCEEDED, payload: { data: { '5': { id: 5 } } } });
     store.dispatch(selectLocation(3));
-    store.dispatch({ type: FETCH_ROUTES.SUCCEEDED, payload: { data: [{ id: 1 }] } });
+    store.dispatch({ type: FETCH_ROUTES.REQUESTED, payload: { args: { query: 'R-' } } });
+    store.dispatch({ type: FETCH_ROUTES.SUCCEEDED, payload: { data: [{ id: 1 }], args: { query: 'R-' } } });
+    expect(store.getState().globalSearch.get('routes').size).toBe(1);
     store.dispatch({ type: 'test/LOGOUT' });
     await Promise.resolve();
     const state = store.getState();
@@ -44,7 +46,8 @@ describe('logout teardown', () => {
     expect(state.routeView.has('entities')).toBe(false);
     expect(state.driver.get('availableDrivers')).toEqual(IMap());
     expect(state.location).toEqual(IMap());
-    expect(state.globalSearch.get('routes').size).toBe(1);
+    // The next manager on the phone never sees this account's results.
+    expect(state.globalSearch).toEqual(IMap());
     store.cancelSagas();
   });
 });
