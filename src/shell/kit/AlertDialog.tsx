@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
+import { DialogFrame } from './Dialog';
 
 export interface AlertDialogProps {
   isOpen: boolean;
@@ -13,6 +14,7 @@ export interface AlertDialogProps {
   onCancelButtonClick?: () => void;
   /** false: a tap outside does nothing. */
   isCancelable?: boolean;
+  /** A body of its own (a text field, say) under the title, in place of the message. */
   children?: ReactNode;
 }
 
@@ -27,7 +29,26 @@ export function AlertDialog({
   onNegativeButtonClick,
   onCancelButtonClick,
   isCancelable = true,
+  children,
 }: AlertDialogProps) {
+  if (children !== undefined && children !== null) {
+    return (
+      <DialogFrame
+        isOpen={isOpen}
+        title={title}
+        subtitle={message}
+        isCancelable={isCancelable}
+        onCancelButtonClick={onCancelButtonClick}
+        className="ov-alert-dialog"
+        buttons={[
+          { content: negativeButtonContent, onClick: onNegativeButtonClick, className: 'ov-dialog__button--negative' },
+          { content: positiveButtonContent, onClick: onPositiveButtonClick, className: 'ov-dialog__button--positive' },
+        ]}
+      >
+        {children}
+      </DialogFrame>
+    );
+  }
   const buttons: AlertButton[] = [];
   if (negativeButtonContent) {
     buttons.push({ text: negativeButtonContent, role: 'negative', handler: () => onNegativeButtonClick?.() });

@@ -1,9 +1,9 @@
 // The frame of every page with toolbars: the top toolbar with the back arrow and the title, a
 // progress bar while calls are under way, the top banner, the content and the bottom toolbar
 // with its three groups of items.
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonProgressBar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useIntl } from 'react-intl';
@@ -15,14 +15,10 @@ import { genComponentId, getProperty } from '../common';
 import { announcePopNavigation } from '../ui/actions';
 import { navigationSelectors, shouldShowTopbarBlue } from '../ui/selectors';
 import { useMessage } from './accessibleNames';
+import { hasItems, ToolbarPage, type ToolbarPageStyles } from './ToolbarPage';
 import './PageWithToolbars.css';
 
-export interface PageWithToolbarsStyles {
-  container?: CSSProperties;
-  toolbar?: CSSProperties;
-  content?: CSSProperties;
-  bottomBar?: CSSProperties;
-}
+export type PageWithToolbarsStyles = ToolbarPageStyles;
 
 export interface PageWithToolbarsProps {
   /** The page's own entry of the navigation stack. */
@@ -45,7 +41,6 @@ export interface PageWithToolbarsProps {
   children?: ReactNode;
 }
 
-const hasItems = (node: ReactNode) => node !== undefined && node !== null && node !== false && !(Array.isArray(node) && node.length === 0);
 
 export function PageWithToolbars({
   pageNavigation,
@@ -82,53 +77,33 @@ export function PageWithToolbars({
     else dispatch(announcePopNavigation());
   }, [backButtonAction, dispatch]);
 
-  const showBottom = hasItems(bottomBarItemsLeft) || hasItems(bottomBarItemsCenter) || hasItems(bottomBarItemsRight);
-
   return (
-    <div
+    <ToolbarPage
       id={id}
       key={id}
-      className={['ov-page', 'page-with-toolbars', className].filter(Boolean).join(' ')}
-      style={own.container}
-      data-top-page={isTopPage ? 'true' : 'false'}
+      className={className}
+      styles={own}
+      title={title}
+      isTopPage={isTopPage}
+      toolbarClassName={connected ? 'page-with-toolbars__toolbar--connected' : 'page-with-toolbars__toolbar--disconnected'}
+      toolbarLeft={
+        backEnabled ? (
+          <IonButtons slot="start">
+            <IonButton className="page-with-toolbars__back" onClick={onBack} aria-label={backLabel}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        ) : null
+      }
+      toolbarRight={hasItems(toolbarRight) ? <IonButtons slot="end">{toolbarRight}</IonButtons> : null}
+      headerBottom={pending ? <IonProgressBar type="indeterminate" className="page-with-toolbars__progress" /> : null}
+      beforeContent={isTopPage ? <NotificationBanner notification={notification} intl={intl} /> : null}
+      bottomBarItemsLeft={bottomBarItemsLeft}
+      bottomBarItemsCenter={bottomBarItemsCenter}
+      bottomBarItemsRight={bottomBarItemsRight}
     >
-      <IonHeader className="page-with-toolbars__header">
-        <IonToolbar
-          className={[
-            'ov-page-toolbar',
-            'page-with-toolbars__toolbar',
-            connected ? 'page-with-toolbars__toolbar--connected' : 'page-with-toolbars__toolbar--disconnected',
-          ].join(' ')}
-          style={own.toolbar}
-        >
-          {backEnabled ? (
-            <IonButtons slot="start">
-              <IonButton className="page-with-toolbars__back" onClick={onBack} aria-label={backLabel}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle className="page-with-toolbars__title">{title}</IonTitle>
-          {hasItems(toolbarRight) ? <IonButtons slot="end">{toolbarRight}</IonButtons> : null}
-        </IonToolbar>
-        {pending ? <IonProgressBar type="indeterminate" className="page-with-toolbars__progress" /> : null}
-      </IonHeader>
-      {isTopPage ? <NotificationBanner notification={notification} intl={intl} /> : null}
-      <div className="ov-page-content page-with-toolbars__content" style={own.content}>
-        {children}
-      </div>
-      {showBottom ? (
-        <IonFooter className="page-with-toolbars__footer">
-          <IonToolbar className="page-with-toolbars__bottom-bar" style={own.bottomBar}>
-            <div className="page-with-toolbars__bottom-groups">
-              <div className="page-with-toolbars__bottom-left">{bottomBarItemsLeft}</div>
-              <div className="page-with-toolbars__bottom-center">{bottomBarItemsCenter}</div>
-              <div className="page-with-toolbars__bottom-right">{bottomBarItemsRight}</div>
-            </div>
-          </IonToolbar>
-        </IonFooter>
-      ) : null}
-    </div>
+      {children}
+    </ToolbarPage>
   );
 }
 

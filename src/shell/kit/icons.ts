@@ -1,6 +1,11 @@
 import {
   analytics,
   analyticsOutline,
+  calendarOutline,
+  closeCircle,
+  refresh,
+  removeCircleOutline,
+  timeOutline,
   businessOutline,
   checkmarkDoneOutline,
   clipboard,
@@ -39,6 +44,12 @@ const drawings: Record<string, string> = {
   'ov-moremenu-contacts': peopleOutline,
   'ov-moremenu-settings': settingsOutline,
   'ov-moremenu-logout': logOutOutline,
+  // Kit pieces: the date field, removable rows, loading placeholders, other visits.
+  'ov-calendar': calendarOutline,
+  'ov-circled-cross': closeCircle,
+  'ov-remove': removeCircleOutline,
+  'md-refresh': refresh,
+  'ov-time-visit': timeOutline,
 };
 
 /** Adds (or replaces) drawings of the icon set. */

@@ -6,6 +6,29 @@ export { BottomBar, type BottomBarProps, type BottomBarSlot } from './BottomBar'
 // The toast is not here: it loads with the first message (import it from './Toast').
 export type { ToastProps } from './Toast';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
+export {
+  DialogFrame,
+  TwoButtonDialog,
+  ThreeButtonDialog,
+  type DialogButton,
+  type DialogFrameProps,
+  type TwoButtonDialogProps,
+  type ThreeButtonDialogProps,
+} from './Dialog';
+export { SearchableSelect, type SearchableSelectProps, type SelectOption } from './SearchableSelect';
+export { DatePickerInput, isDayDisabled, nextRange, type DatePickerInputProps, type DisabledDays } from './DatePickerInput';
+export { IconWithLabel, type IconWithLabelProps } from './IconWithLabel';
+export { DatedItem, type DatedItemProps } from './DatedItem';
+export { ItemWithRightText, type ItemWithRightTextProps } from './ItemWithRightText';
+export {
+  ListItemWithTitle,
+  ListItemWithTitleRow,
+  type ListItemWithTitleProps,
+  type ListItemWithTitleRowProps,
+} from './ListItemWithTitle';
+export { LoadingPlaceholder, type LoadingPlaceholderProps } from './LoadingPlaceholder';
+export { PlainCard, type PlainCardProps } from './PlainCard';
+export { ToolbarPage, type ToolbarPageProps, type ToolbarPageStyles } from './ToolbarPage';
 export { ListWithPlaceholder, rowsOf, type ListWithPlaceholderProps } from './ListWithPlaceholder';
 export { ListWithSearch, type ListWithSearchProps } from './ListWithSearch';
 export { ListItemWithStructure, type ListItemWithStructureProps } from './ListItemWithStructure';

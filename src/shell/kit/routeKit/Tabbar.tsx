@@ -3,6 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 export interface TabbarTab {
   tab: ReactNode;
   content: ReactNode;
+  /** Classes of the tab's button ("time-window light", say). */
+  className?: string;
 }
 
 export interface TabbarProps {
@@ -28,7 +30,7 @@ export function Tabbar({ tabs, activeTab, changeTabAction, color = 'blue', inlin
             type="button"
             role="tab"
             aria-selected={i === active}
-            className={`ov-tabbar__tab${i === active ? ' ov-tabbar__tab--active' : ''}`}
+            className={['ov-tabbar__tab', i === active ? 'ov-tabbar__tab--active' : '', t.className].filter(Boolean).join(' ')}
             onClick={() => changeTabAction?.(i)}
           >
             {t.tab}

@@ -4,7 +4,7 @@ import { clusterPieData } from '../../../routes/map/truckMarkers';
 import { pieSlices } from './pieSlices';
 import { telAddress, phoneOf } from './phone';
 import { routeCardFigures, routeCardTitles, routeLabelTitle } from './routeCard';
-import { stopShare } from './shares';
+import { routeShares, stopShare, type RouteShares, type RouteSharesMode } from './shares';
 
 const intl = { formatDate: (d: Date, o?: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', o).format(d) };
 
@@ -127,4 +127,28 @@ describe('calling', () => {
     [fromJS({ phone2: '2' }), '2'],
     [{}, ''],
   ])('phone of %j is %j', (record, phone) => expect(phoneOf(record)).toBe(phone));
+});
+
+describe('route shares by mode', () => {
+  const route = (totalStops: number, canceledStops: number, actualDepartures: number, redeliveredStops = 0, undeliveredStops = 0) =>
+    fromJS({ totalStops, canceledStops, actualDepartures, redeliveredStops, undeliveredStops, routePercentage: 41 });
+  type Row = [string, unknown, RouteSharesMode, Partial<RouteShares>];
+  it.each<Row>([
+    ['8 stops, 1 cancelled, 3 departed, server percentage', route(8, 1, 3), 'percentage', { progress: 41, canceled: '12.50', delivered: '37.50', redelivered: 0, total: 8, totalRedeliveryStops: 4 }],
+    ['8 stops, 1 cancelled, 3 departed, halves up', route(8, 1, 3), 'rounded', { progress: '50', canceled: '13', delivered: '38', undelivered: 0 }],
+    ['8 stops, 1 cancelled, 3 departed, floor', route(8, 1, 3), 'floor', { progress: 50, canceled: '12.50', delivered: '37.50' }],
+    ['30 stops 5/12/1/0, halves up', route(30, 5, 12, 1, 0), 'rounded', { progress: '60', canceled: '17', delivered: '40', redelivered: '3', undelivered: 0, totalRedeliveryStops: 18 }],
+    ['30 stops 5/12/1/0, floor', route(30, 5, 12, 1, 0), 'floor', { progress: 60, canceled: '16.67', delivered: '40.00', redelivered: '3.33', undelivered: 0 }],
+    ['7 stops, 1 cancelled, server percentage', route(7, 1, 0), 'percentage', { canceled: '14.29', delivered: 0 }],
+    ['7 stops, 1 cancelled, floor', route(7, 1, 0), 'floor', { progress: 14, canceled: '14.29' }],
+    ['7 stops, 1 cancelled, halves up', route(7, 1, 0), 'rounded', { progress: '14', canceled: '14' }],
+    ['40 stops, 7 departed: 17.5 rounds up exactly', route(40, 0, 7), 'rounded', { delivered: '18', progress: '18' }],
+    ['a total of 0', route(0, 1, 3), 'rounded', { progress: 0, canceled: 0, delivered: 0, total: 0 }],
+    ['a total of 0, floor', route(0, 1, 3), 'floor', { progress: 0, canceled: 0, delivered: 0 }],
+    ['no counters at all', fromJS({}), 'floor', { progress: 0, canceled: 0, total: 0, totalRedeliveryStops: 0 }],
+  ])('%s', (_name, record, mode, expected) => expect(routeShares(record, mode)).toMatchObject(expected));
+
+  it('reads the server percentage from the route view beside its route', () => {
+    expect(routeShares({ totalStops: 2 }, 'percentage', { routePercentage: 12.5 }).progress).toBe(12.5);
+  });
 });
