@@ -706,11 +706,11 @@ export function seedStore(options: SeedOptions): SeedResult {
 
   // ------------------------------------------------------------ events and event logs
   const eventKinds: [string, string, string][] = [
-    ['Late arrival at stop', 'URGENT', 'ov-clock'], ['Stop out of sequence', 'NORMAL', 'ov-shuffle'],
-    ['Long stop', 'NORMAL', 'ov-hourglass'], ['Speeding', 'BLOCKER', 'ov-speed'], ['Unplanned stop', 'URGENT', 'ov-pin'],
-    ['Engine idle too long', 'NORMAL', 'ov-engine'], ['Route not started on time', 'URGENT', 'ov-route'],
-    ['Missed time window', 'NORMAL', 'ov-calendar'], ['Temperature out of range', 'BLOCKER', 'ov-thermometer'],
-    ['Geofence exit', 'NOT_SHOW', 'ov-fence'],
+    ['Late arrival at stop', 'URGENT', 'images/event/late-arrival.png'], ['Stop out of sequence', 'NORMAL', 'images/event/out-of-sequence.png'],
+    ['Long stop', 'NORMAL', 'images/event/long-stop.png'], ['Speeding', 'BLOCKER', 'images/event/speeding.png'], ['Unplanned stop', 'URGENT', 'images/event/unplanned-stop.png'],
+    ['Engine idle too long', 'NORMAL', 'images/event/engine_idle.png'], ['Route not started on time', 'URGENT', 'images/event/route-late_start.png'],
+    ['Missed time window', 'NORMAL', 'images/event/missed-time_window.png'], ['Temperature out of range', 'BLOCKER', 'images/event/temperature.png'],
+    ['Geofence exit', 'NOT_SHOW', 'images/event/geofence-exit.png'],
   ];
   const events = eventKinds.map(([description, exibitionMode, icon], i) =>
     add('Event', {
@@ -726,7 +726,7 @@ export function seedStore(options: SeedOptions): SeedResult {
   );
   for (const description of ['Driver logged in', 'Driver sent a message'])
     events.push(add('Event', { description, enabled: true, messageBody: description, creationDate: at(today - 90 * DAY),
-      exibitionMode: 'NORMAL', icon: 'ov-user', organization: orgs[0], eventType: eventTypes[1] }));
+      exibitionMode: 'NORMAL', icon: description.endsWith('in') ? 'images/event/driver-login.png' : 'images/event/driver-message.png', organization: orgs[0], eventType: eventTypes[1] }));
   const managerEvents = events.filter((e) => e.eventType === eventTypes[0] && e.enabled);
   const activeRoutes = routes.filter((r) => r.actualStart);
   const eventLogCount = 100 * scale;

@@ -1,0 +1,76 @@
+// What the route detail map asks for and where it centres, apart from drawing.
+import { requestPluginCall } from '../../../device/plugins/actions';
+import { GET_ACCURATE_POSITION, GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, READ_CURRENT_LOCATION_TO_WAZE } from '../../../device/plugins/constants';
+import { requestApiCall } from '../../../server/connectivity/actions';
+import type { Action } from '../../../server/request/requestTypes';
+import { getProperty } from '../../../shell/common';
+import { FETCH_EQUIPMENT_PATH, FETCH_ROUTE_DETAILS, FETCH_ROUTE_PATH } from '../../routeView/constants';
+
+type Id = number | string;
+
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+export const accuratePositionRequest = (): Action =>
+  requestPluginCall(GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, {}, GET_ACCURATE_POSITION);
+
+/** A trip to a place handed to the navigation app, from the phone's position. */
+export const directionsRequest = (lat: number, lng: number): Action =>
+  requestPluginCall(GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, { destinationLocation: { lat, lng } }, READ_CURRENT_LOCATION_TO_WAZE);
+
+/** The truck's driven path, only once the route has started and has a primary vehicle. */
+function equipmentPathRequest(routeView: unknown): Action[] {
+  const beginDate = getProperty<unknown>(routeView, ['route', 'actualStart']);
+  const equipmentId = getProperty<unknown>(routeView, ['primaryEquipment', 'id']);
+  if (!present(beginDate) || !present(equipmentId)) return [];
+  const endDate = getProperty<unknown>(routeView, ['route', 'actualComplete']);
+  return [requestApiCall('fetchEquipmentPath', { equipmentId, beginDate, endDate: present(endDate) ? endDate : undefined }, FETCH_EQUIPMENT_PATH)];
+}
+
+/** Opening: the details, the driven path when it can be asked for, the planned path and the phone's position. */
+export function openingRequests(routeId: Id | undefined, routeView: unknown): Action[] {
+  return [
+    requestApiCall('fetchRouteDetails', { routeId }, FETCH_ROUTE_DETAILS),
+    ...equipmentPathRequest(routeView),
+    requestApiCall('fetchRoutePath', { routeId }, FETCH_ROUTE_PATH),
+    accuratePositionRequest(),
+  ];
+}
+
+/** Refresh: as the opening, but the planned path is not asked for again. */
+export function refreshRequests(routeId: Id | undefined, routeView: unknown): Action[] {
+  return [requestApiCall('fetchRouteDetails', { routeId }, FETCH_ROUTE_DETAILS), ...equipmentPathRequest(routeView), accuratePositionRequest()];
+}
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Both coordinates as numbers, or undefined. */
+export function pair(lat: unknown, lng: unknown): [number, number] | undefined {
+  const a = typeof lat === 'string' && lat.trim() !== '' ? Number(lat) : lat;
+  const b = typeof lng === 'string' && lng.trim() !== '' ? Number(lng) : lng;
+  return finite(a) && finite(b) ? [a, b] : undefined;
+}
+
+export const DEFAULT_CENTER: [number, number] = [51.51, -0.06];
+
+export interface CenterInputs {
+  launchedFromEvent: boolean;
+  eventCoords: [number, number] | undefined;
+  centerManagerOnMap: boolean;
+  phone: { latitude?: unknown; longitude?: unknown } | undefined;
+  routeView: unknown;
+}
+
+/** Whether the event's place is shown: opened from an event whose coordinates are both non-zero. */
+export const showsEvent = ({ launchedFromEvent, eventCoords }: Pick<CenterInputs, 'launchedFromEvent' | 'eventCoords'>): boolean =>
+  launchedFromEvent && Boolean(eventCoords) && finite(eventCoords![0]) && finite(eventCoords![1]) && eventCoords![0] !== 0 && eventCoords![1] !== 0;
+
+/** The map centre, first that applies: the event's place, the phone (while followed), the route's origin, else London. */
+export function mapCenter(inputs: CenterInputs): [number, number] {
+  if (showsEvent(inputs)) return inputs.eventCoords!;
+  if (inputs.centerManagerOnMap) {
+    const phone = pair(inputs.phone?.latitude, inputs.phone?.longitude);
+    if (phone) return phone;
+  }
+  const origin = pair(getProperty(inputs.routeView, ['route', 'origLatitude']), getProperty(inputs.routeView, ['route', 'origLongitude']));
+  return origin ?? DEFAULT_CENTER;
+}
