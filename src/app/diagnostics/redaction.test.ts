@@ -17,6 +17,8 @@ const SECRETS = {
   accessToken: 'access-token-4444',
   approvalToken: 'approval-token-5555',
   generatedToken: 'generated-token-6666',
+  // The service answers a token as a bare text of digits.
+  answeredToken: '04417283',
 };
 
 const state = {
@@ -24,7 +26,7 @@ const state = {
   form: fromJS({ login: { values: { login: 'ann', password: SECRETS.formPassword } } }),
   security: fromJS({ username: 'ann', analyticsToken: { access_token: SECRETS.accessToken } }),
   // The tokens generated while the app runs, by token key (the last one from the answer below).
-  approvals: fromJS({ approvalToken: { '12-all': SECRETS.approvalToken, '12-345': { token: SECRETS.generatedToken } } }),
+  approvals: fromJS({ approvalToken: { '12-all': SECRETS.approvalToken, '12-345': { token: SECRETS.generatedToken }, '7-all': SECRETS.answeredToken } }),
   settings: IMap({ server: 'https://acme.fleet.test' }),
   manager: fromJS({ manager: { id: 15, key: 'K1' } }),
 };
@@ -33,6 +35,10 @@ const history: AnyAction[] = [
   { type: 'connectivity/API_CALL_REQUESTED', payload: { callName: 'login', args: { username: 'ann', password: SECRETS.loginArgPassword } } },
   { type: 'security/LOGIN_SUCCEEDED', payload: { data: { access_token: SECRETS.accessToken }, args: { username: 'ann' } } },
   { type: 'approvals/GENERATE_TOKEN_SUCCEEDED', payload: { data: { token: SECRETS.generatedToken }, args: { driver: 12 } } },
+  // The token popup's road: the request, the bare-text answer, the driver lookup it starts.
+  { type: 'approvals/GENERATE_TOKEN_REQUESTED', payload: { args: { driver: 7, manager: 'K1' } } },
+  { type: 'approvals/GENERATE_TOKEN_SUCCEEDED', payload: { data: SECRETS.answeredToken, args: { driver: 7, manager: 'K1' } } },
+  { type: 'driver/FETCH_TOKEN_DRIVER_SUCCEEDED', payload: { data: [{ id: 7, phone1: '+1 555 0100' }], args: { id: 7 } } },
   // The token handed on to the phone's SMS app, inside a text.
   { type: 'plugins/REQUEST_PLUGIN_CALL', payload: { plugin: 'sms', functionName: 'send', args: { message: `Your token: ${SECRETS.generatedToken}` } } },
 ];
@@ -91,7 +97,7 @@ describe('redaction', () => {
     logError({ args: { password: SECRETS.loginArgPassword } });
     debugPipe('state', store.getState());
     debugPipe('actions', history);
-    written.push(slowAsCleanJS(history[3]));
+    written.push(slowAsCleanJS(history[4]), slowAsCleanJS(history[6]));
     expect(leaks(JSON.stringify(written))).toEqual([]);
   });
 });

@@ -209,8 +209,12 @@ export function reducer(state: DriverState = initialState, action: Action): Driv
     case FETCH_DRIVER_BY_ID.SUCCEEDED:
     case FETCH_DRIVER_BY_ORGANIZATION.SUCCEEDED:
       return state.set('availableDrivers', imm(dataOf(action)));
-    case FETCH_TOKEN_DRIVER.SUCCEEDED:
-      return state.set('approvalDriver', imm(dataOf(action)));
+    case FETCH_TOKEN_DRIVER.SUCCEEDED: {
+      // The user lookup by id answers a list: its first row is the driver's user record.
+      const data = dataOf(action);
+      const record = Array.isArray(data) ? data[0] : List.isList(data) ? (data as List<unknown>).first() : data;
+      return state.set('approvalDriver', imm(record ?? {}));
+    }
     case FETCH_HOS_SUMMARY.SUCCEEDED:
       return state.set('hosSummary', groupHosByDay(dataOf(action)));
     case FETCH_HOS_SUMMARY.FAILED:
