@@ -5,6 +5,8 @@
 import { constantOf, creator, creatorOr, member, pluginSetOf, selectorOf, setOf } from '../../app/neighbours';
 import { resetEventsReducerState, startEventLoop } from '../../events/actions';
 import { FETCH_EVENTS } from '../../events/constants';
+import { resetApprovalReducerState } from '../../events/approvals/actions';
+import { APPROVAL_CONFIGURATION } from '../../events/approvals/constants';
 import type { Action, RequestTypes } from '../../server/request/requestTypes';
 
 // ---- plugins ----
@@ -109,10 +111,7 @@ export const location = {
   resetLocationReducerState: creator('location', 'resetLocationReducerState', 'RESET_LOCATION_REDUCER_STATE'),
 };
 export const events = { FETCH_EVENTS, startEventLoop, resetEventsReducerState };
-export const approvals = {
-  get APPROVAL_CONFIGURATION() { return setOf('approvals', 'APPROVAL_CONFIGURATION'); },
-  resetApprovalReducerState: creator('approvals', 'resetApprovalReducerState', 'RESET_APPROVAL_REDUCER_STATE'),
-};
+export const approvals = { APPROVAL_CONFIGURATION, resetApprovalReducerState };
 export const task = {
   resetTaskReducerState: creator('task', 'resetTaskReducerState', 'RESET_TASK_REDUCER_STATE'),
 };
