@@ -1,5 +1,5 @@
-// Builds the harness page in a development build (real workers), serves it from the dev server
-// at the app's origin and opens it in Debian's chromium.
+// Builds a harness page (e2e/<name>/index.html) in a development build (real workers), serves it
+// from the dev server at the app's origin and opens it in Debian's chromium.
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
@@ -12,28 +12,29 @@ export interface HarnessRun {
 }
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const OUT = resolve(ROOT, 'e2e/.out/fetcher-harness');
 
-export async function buildHarness(): Promise<string> {
+export async function buildHarness(name = 'fetcher-harness'): Promise<string> {
+  const out = resolve(ROOT, 'e2e/.out', name);
   await build({
     configFile: resolve(ROOT, 'vite.config.ts'),
     mode: 'development',
     logLevel: 'warn',
     build: {
-      outDir: OUT,
+      outDir: out,
       emptyOutDir: true,
       sourcemap: false,
-      rollupOptions: { input: resolve(ROOT, 'e2e/fetcher-harness/index.html') },
+      rollupOptions: { input: resolve(ROOT, 'e2e', name, 'index.html') },
     },
   });
-  return OUT;
+  return out;
 }
 
-export async function openHarness(appDir: string): Promise<HarnessRun> {
+export async function openHarness(appDir: string, name = 'fetcher-harness', beforeOpen?: (page: Page) => Promise<void> | void): Promise<HarnessRun> {
   const dev = await startTestServer({ appDir });
   try {
     const { page } = await dev.openPage();
-    await page.goto(`${dev.server.appOrigin}/e2e/fetcher-harness/index.html`);
+    await beforeOpen?.(page);
+    await page.goto(`${dev.server.appOrigin}/e2e/${name}/index.html?server=${encodeURIComponent(dev.serverUrl)}`);
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     return { dev, page, close: () => dev.close() };
   } catch (error) {

@@ -1,10 +1,11 @@
 // The kit's map view: tiles, the manager's marker, markers (clustered when asked) with their
-// labels and popups. Leaflet loads with the first map shown.
+// labels and popups, and lines, circles and the heat layer. Leaflet loads with the first map shown.
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadLeaflet } from './leafletLoader';
 import { createMapEngine, type ClusterIconSpec, type MapEngine, type MapMarkerSpec, type MarkerIconSpec, type MarkerOptionsLike } from './mapEngine';
+import type { MapShapeSpec } from './mapShapes';
 import type { LatLngTuple } from './position';
 
 export interface MapViewProps<D = unknown> {
@@ -20,6 +21,8 @@ export interface MapViewProps<D = unknown> {
   preferCanvas?: boolean;
   iconCreateFunction?: (children: MarkerOptionsLike[], count: number) => ClusterIconSpec;
   markers?: readonly MapMarkerSpec<D>[];
+  /** Lines, circles and the heat layer, by key. */
+  shapes?: readonly MapShapeSpec[];
   popupMinWidth?: number;
   renderPopup?: (marker: MapMarkerSpec<D>) => ReactNode;
   /** The engine once the map is up (tests and the benchmark read the map through it). */
@@ -30,7 +33,7 @@ export interface MapViewProps<D = unknown> {
 }
 
 export function MapView<D = unknown>(props: MapViewProps<D>) {
-  const { mapLayerUrl, markers, currentPosition, viewport, className, style, children } = props;
+  const { mapLayerUrl, markers, shapes, currentPosition, viewport, className, style, children } = props;
   const element = useRef<HTMLDivElement>(null);
   const [engine, setEngine] = useState<MapEngine<D> | null>(null);
   const latest = useRef(props);
@@ -89,6 +92,22 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
   useLayoutEffect(() => {
     if (engine) engine.setMarkers(markers ?? []);
   }, [engine, markers]);
+
+  useLayoutEffect(() => {
+    if (engine) engine.setShapes(shapes ?? []);
+  }, [engine, shapes]);
+
+  // Leaflet measures its box once: it measures again when the box changes size, and when it comes
+  // into view (a page under another one is hidden, and shown again when the top page goes).
+  useEffect(() => {
+    const el = element.current;
+    if (!engine || !el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (el.offsetWidth > 0 && el.offsetHeight > 0) engine.invalidateSize();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [engine]);
 
   const [hereLat, hereLng] = currentPosition ?? [];
   useEffect(() => {

@@ -1,13 +1,15 @@
 // The map widget behind the kit's MapView, without React: a Leaflet map with a tile layer, the
 // manager's marker, HTML markers (optionally clustered) and one shared popup. Markers are
 // updated in place by key, so a refresh of the data keeps the user's pan, zoom and open popup.
-// Text given for labels and popups is only ever set as text.
+// Text given for labels and popups is only ever set as text. Lines, circles and the heat layer
+// are drawn by the shape layers beside the markers.
 import type * as Leaflet from 'leaflet';
 import type { LeafletBundle } from './leafletLoader';
+import { createShapeLayers } from './mapShapes';
 import { toLatLng, type LatLngTuple } from './position';
 
 export interface MarkerIconSpec {
-  /** Image of the marker (an app image address). */
+  /** Image of the marker (an app image address, or an icon drawing of the kit). */
   url?: string;
   size: [number, number];
   anchor: [number, number];
@@ -23,6 +25,10 @@ export interface MapMarkerSpec<D = unknown> {
   status?: string;
   /** A permanent label under the marker; its class styles it. */
   label?: { text: string; className?: string };
+  /** Text inside the marker (a stop's sequence number), drawn over its image. */
+  text?: string;
+  /** Stacking among markers: a higher offset lies above. */
+  zIndexOffset?: number;
   /** Whatever the popup shows; a marker without it opens no popup. */
   data?: D;
 }
@@ -73,6 +79,7 @@ interface Entry<D> {
 
 const sameIcon = (a: MapMarkerSpec, b: MapMarkerSpec) =>
   a.status === b.status &&
+  a.text === b.text &&
   a.label?.text === b.label?.text &&
   a.label?.className === b.label?.className &&
   a.icon.url === b.icon.url &&
@@ -86,7 +93,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   // An HTML marker whose element is only built when Leaflet shows it (a clustered marker never is).
   const HtmlIcon = L.DivIcon.extend({
     createIcon(this: Leaflet.DivIcon & { _setIconStyles(el: HTMLElement, name: string): void }, oldIcon?: HTMLElement) {
-      const o = this.options as Leaflet.DivIconOptions & { imageUrl?: string; label?: string; labelClass?: string };
+      const o = this.options as Leaflet.DivIconOptions & { imageUrl?: string; label?: string; labelClass?: string; text?: string };
       const div = oldIcon && oldIcon.tagName === 'DIV' ? oldIcon : document.createElement('div');
       const children: Node[] = [];
       if (o.imageUrl) {
@@ -96,6 +103,12 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
         img.draggable = false;
         img.className = 'ov-map-marker__image';
         children.push(img);
+      }
+      if (o.text !== undefined) {
+        const text = document.createElement('span');
+        text.className = 'ov-map-marker__text';
+        text.textContent = o.text;
+        children.push(text);
       }
       if (o.label !== undefined) {
         const label = document.createElement('span');
@@ -133,6 +146,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     const own = Object.create(iconBase(spec.icon)) as Record<string, unknown>;
     own.label = spec.label?.text;
     own.labelClass = spec.label?.className;
+    own.text = spec.text;
     icon.options = own as Leaflet.DivIconOptions;
     return icon;
   };
@@ -249,7 +263,12 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
         continue;
       }
       if (!entry) {
-        const marker = L.marker(latLng, { icon: iconOf(spec), key: spec.key, status: spec.status } as Leaflet.MarkerOptions);
+        const marker = L.marker(latLng, {
+          icon: iconOf(spec),
+          key: spec.key,
+          status: spec.status,
+          zIndexOffset: spec.zIndexOffset ?? 0,
+        } as Leaflet.MarkerOptions);
         entries.set(spec.key, { marker, spec, latLng, seen: now });
         added.push(marker);
         continue;
@@ -264,6 +283,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
         (entry.marker.options as MarkerOptionsLike).status = spec.status;
         entry.marker.setIcon(iconOf(spec));
       }
+      if ((old.zIndexOffset ?? 0) !== (spec.zIndexOffset ?? 0)) entry.marker.setZIndexOffset(spec.zIndexOffset ?? 0);
       if (wasMoved) {
         entry.latLng = latLng;
         moved.push(entry);
@@ -323,10 +343,16 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     }
   };
 
+  const shapes = createShapeLayers(bundle, map);
+
   return {
     map,
     group,
     setMarkers,
+    setShapes: shapes.setShapes,
+    shapeLayers: shapes.layersOf,
+    /** After the map's box changed size or came into view. */
+    invalidateSize: () => map.invalidateSize({ pan: false }),
     setTileUrl,
     setCurrentPosition,
     setView: (center: LatLngTuple, zoom?: number) => map.setView(center, zoom ?? map.getZoom()),
@@ -335,6 +361,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     markerCount: () => entries.size,
     destroy: () => {
       if (openKey !== undefined) map.closePopup(popup);
+      shapes.destroy();
       map.remove();
       entries.clear();
     },
