@@ -50,9 +50,19 @@ function scriptedFetcher(script: Record<string, Reply[]>) {
 
 function harness(
   script: Record<string, Reply[]>,
+  options: { top?: string; loggedIn?: boolean; unreduced?: string[] } = {},
+) {
+  return harnessOver(scriptedFetcher(script), options);
+}
+
+function harnessWithFetcher(fetchData: FetchData) {
+  return harnessOver({ calls: [], fetchData });
+}
+
+function harnessOver(
+  fetcher: { calls: FetchMessage[]; fetchData: FetchData },
   { top = 'RouteMapPage', loggedIn = true, unreduced = [] as string[] } = {},
 ) {
-  const fetcher = scriptedFetcher(script);
   const seen: AnyAction[] = [];
   const sagas = createSagaMiddleware();
   const store = createStore(
@@ -126,36 +136,36 @@ describe('silent re-login on a 403 from the current server', () => {
     expect(h.calls.map((c) => c.callName)).toEqual(['fetchRouteViews']);
   });
 
-  it('a 403 whose call went to another server than the current one: handler 1 passes, the banner shows 403', async () => {
-    const h = harness({});
-    const error = { status: 403, authenticationError: true, data: null };
-    const args = { page: 0, server: 'https://other.fleet.test', headers: {} };
-    const context = {
-      action: requestApiCall('fetchRouteViews', { page: 0 }, ROUTES),
-      server: SERVER,
-      callName: 'fetchRouteViews',
-      args,
-      timeoutMS: 1000,
-      error,
-    };
-    const lookups: string[] = [];
-    const fetch = function* noLookup(message: { callName: string }): Generator<any, any, any> {
-      lookups.push(message.callName);
-      yield undefined;
-      return { data: {} };
-    };
-    await runSaga({ dispatch: (a: AnyAction) => h.store.dispatch(a), getState: h.store.getState }, function* chain() {
-      for (const handler of apiErrorHandlers) {
-        if ((yield call(handler as any, context, fetch)) === errorHandled) return;
-      }
-    }).toPromise();
+  it('a 403 from a server the call named itself: no expired session, no login, the banner shows 403', async () => {
+    const h = harness({ fetchRouteViews: [forbidden] });
+    h.store.dispatch(requestApiCall('fetchRouteViews', { page: 0, server: 'https://old.fleet.test' }, ROUTES));
+    await settle();
     expect(h.of(SESSION_EXPIRED)).toHaveLength(0);
-    expect(h.calls).toHaveLength(0);
-    expect(lookups).toEqual([]);
+    expect(h.calls.map((c) => [c.callName, c.args.server])).toEqual([['fetchRouteViews', 'https://old.fleet.test']]);
     expect(h.of(ROUTES.FAILED)).toHaveLength(1);
-    expect(h.banners()).toEqual([
-      expect.objectContaining({ props: { status: 403, operation: 'FETCH_ROUTE_VIEWS_FAILED' } }),
-    ]);
+    expect(h.banners()).toEqual([expect.objectContaining({ props: { status: 403, operation: 'FETCH_ROUTE_VIEWS_FAILED' } })]);
+  });
+
+  it('a 403 that arrives after the user moved to another server: the password goes to no server', async () => {
+    let answer!: (reply: Reply) => void;
+    const calls: FetchMessage[] = [];
+    // The first call hangs until the test answers it; the settings change meanwhile.
+    const slow = harnessWithFetcher(async (message) => {
+      calls.push(message);
+      if (message.callName !== 'fetchRouteViews') return { data: {} };
+      const reply: Reply = await new Promise((r) => (answer = r));
+      if ('fail' in reply) throw reply.fail;
+      return { data: reply.ok };
+    });
+    slow.store.dispatch(requestApiCall('fetchRouteViews', { page: 0 }, ROUTES));
+    await settle();
+    slow.store.dispatch(setSettings({ server: 'https://next.fleet.test' }));
+    answer(forbidden);
+    await settle();
+    expect(calls.map((c) => [c.callName, c.args.server])).toEqual([['fetchRouteViews', SERVER]]);
+    expect(slow.of(SESSION_EXPIRED)).toHaveLength(0);
+    expect(slow.of(ROUTES.FAILED)).toHaveLength(1);
+    slow.stop();
   });
 
   it('then a successful silent login: the call is repeated with the same arguments, marked as a repeat', async () => {

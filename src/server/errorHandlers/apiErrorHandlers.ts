@@ -8,6 +8,7 @@ import { eventLockPopupActions } from '../../shell/ui/popups';
 import { navigationSelectors } from '../../shell/ui/selectors';
 import { silentFailureCallNames, unsupportedFeatureCallNames } from '../catalogue';
 import { failApiCall, requestApiCall } from '../connectivity/actions';
+import { serverSelector } from '../connectivity/connectivity.module';
 import { requestNotification } from '../notification/actions';
 import {
   NOTIFICATION_SPEC_MESSAGE_WITH_INTL_CONTENT,
@@ -67,10 +68,14 @@ const getTopPage = (state: unknown): string | undefined =>
  * A 403 from the current server: the login itself just fails; any other call marks the session
  * expired, logs in again silently with the stored password (unless none is stored or the settings
  * or login page is on top), repeats the call once it succeeded, and ends in FAILED.
+ * A 403 from any other server (one the user has just left, or a call that names its own) is not
+ * taken here: the stored password is sent only to the server of the settings.
  */
 export const reloginOnAuthenticationError: ApiErrorHandler = function* relogin(context) {
   const { error, args, server, callName } = context;
-  if (!isAuthenticationError(error) || args?.server !== server) return errorNotHandled;
+  if (!isAuthenticationError(error)) return errorNotHandled;
+  const current: string = yield select(serverSelector);
+  if (typeof server !== 'string' || server === '' || server !== current || args?.server !== current) return errorNotHandled;
   const set = setOf(context);
   if (!set) return errorNotHandled;
   if (set.FAILED === LOGIN.FAILED) {
