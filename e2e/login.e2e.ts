@@ -153,6 +153,40 @@ describe('settings and login against the dev server', () => {
     await app.context.close();
   });
 
+  it('after a restart and an expired server session, the next calls go through a silent login; the password is sealed at rest', async () => {
+    const app = await openApp();
+    const { login, password } = dev.demoLogin;
+    await saveServer(app, dev.serverUrl);
+    await submitLogin(app.page, login, password);
+    await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
+    await savedTexts(app.page);
+
+    expect(await dev.control.expireSessions()).toBeGreaterThan(0);
+    const before = (await dev.control.requests()).length;
+    await app.page.reload();
+    await started(app.page);
+    await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
+    // The restored home page asks for its routes: refused, then the stored password logs in again
+    // and the call is repeated.
+    await expect
+      .poll(async () => {
+        const after = (await dev.control.requests()).slice(before);
+        const relogin = after.findIndex((r: any) => r.method === 'POST' && r.path === '/login' && r.status === 200);
+        return relogin >= 0 && after.slice(relogin + 1).some((r: any) => r.path.startsWith('/RouteView') && r.status === 200);
+      }, { timeout: 20_000 })
+      .toBe(true);
+    const served = (await dev.control.requests()).slice(before);
+    expect(served.some((r: any) => r.path.startsWith('/RouteView') && r.status === 403)).toBe(true);
+    expect(served.filter((r: any) => r.method === 'POST' && r.path === '/login')).toHaveLength(1);
+
+    const stored = await storedTexts(app.page);
+    expect(stored.texts).toContain('ov-vantor7-credentials');
+    expect(stored.texts).not.toContain(password);
+    expect(app.console.join('\n')).not.toContain(password);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('a wrong password shows the error block and stays on the login page', async () => {
     const app = await openApp();
     await saveServer(app, dev.serverUrl);
