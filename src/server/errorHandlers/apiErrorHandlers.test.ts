@@ -1,6 +1,5 @@
 import { applyMiddleware, combineReducers, createStore, type AnyAction } from 'redux';
-import createSagaMiddleware, { runSaga } from 'redux-saga';
-import { call } from 'redux-saga/effects';
+import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reducer as i18nReducer } from '../../i18n/i18n.module';
 import { LOGIN, SESSION_EXPIRED, reducer as securityReducer } from '../../session/security/security.module';
@@ -10,7 +9,7 @@ import { eventLockPopupActions } from '../../shell/ui/popups';
 import { connectivityActions, requestApiCall } from '../connectivity/actions';
 import connectivityModule, { connectivitySelectors, serverSelector } from '../connectivity/connectivity.module';
 import { NOTIFICATION_TYPE_ERROR, REQUEST_NOTIFICATION } from '../notification/constants';
-import { createFetchSaga, errorHandled, type FetchData, type FetchMessage } from '../request/fetchSaga';
+import { createFetchSaga, type FetchData, type FetchMessage } from '../request/fetchSaga';
 import { createRequestTypes } from '../request/requestTypes';
 import { RELOGIN_REPEAT_META, apiErrorHandlers, getServerErrorKey, parseLockOwner } from './apiErrorHandlers';
 import { APPROVALS_CANCEL_APPROVAL, LOCATION_FETCH_RECENT_STOPS_BY_LOCATION } from './neighbours';
