@@ -1,4 +1,7 @@
 import type { IntlShape } from 'react-intl';
+import { useSelector } from 'react-redux';
+import { DASHBOARD_LINK_SELECTORS } from './analytics.module';
+import { AnalyticsDashboard } from './AnalyticsDashboard';
 
 export interface AnalyticsDashboardTabProps {
   /** One of the dashboard keys: "GENERAL", "ROUTE", "DRIVER", "CLIENT", "EVENT", "TASK". */
@@ -11,11 +14,14 @@ export interface AnalyticsDashboardTabProps {
   className?: string;
 }
 
+const noLink = (): undefined => undefined;
+
 /** The KPI tab of a page: the dashboard of `dashboardName` for the entity `id`. */
-export function AnalyticsDashboardTab({ className, intl }: AnalyticsDashboardTabProps) {
+export function AnalyticsDashboardTab({ dashboardName, id, onShow, intl, className }: AnalyticsDashboardTabProps) {
+  const link = useSelector(DASHBOARD_LINK_SELECTORS[dashboardName] ?? noLink);
   return (
     <div className={className}>
-      <div className="loading-status">{intl.formatMessage({ id: 'analyticsPage.connecting' })}</div>
+      <AnalyticsDashboard dashboard={link} id={id} onShow={onShow} intl={intl} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ describe('deployment settings', () => {
       diagnosticMailRecipients: [],
       analyticsTrackingId: '',
       allowedServerHostSuffix: '',
+      analyticsLinkHost: '',
     });
   });
 

@@ -14,6 +14,8 @@ export interface DeploymentSettings {
   analyticsTrackingId: string;
   /** Host-name suffix every server address must end in; empty allows none. */
   allowedServerHostSuffix: string;
+  /** Host of the analytics dashboards' route links ("vantor://<host>/route/<id>"). */
+  analyticsLinkHost: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -32,6 +34,7 @@ export function readSettings(env: Env): DeploymentSettings {
       .filter(Boolean),
     analyticsTrackingId: text('VITE_ANALYTICS_TRACKING_ID'),
     allowedServerHostSuffix: text('VITE_ALLOWED_SERVER_HOST_SUFFIX').toLowerCase(),
+    analyticsLinkHost: text('VITE_ANALYTICS_LINK_HOST'),
   };
 }
 
