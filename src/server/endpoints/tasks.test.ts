@@ -21,7 +21,7 @@ describe('task, user, group and analytics endpoints', () => {
       { method: 'POST', path: '/Task/aggregate', body: { ...and({ attr: 'taskStatus.key', eq: 'openStatus' }, { attr: 'userAssigned.id', eq: 15 }), aggregate: COUNT } },
       { count: { total: 2 } },
     ],
-    ['fetchTask with no arguments', e.fetchTask, {}, [[{ id: 3 }]], { method: 'POST', path: '/Task/restrictions', criteria: { filters: LIST, firstResult: 0, maxResults: 10 }, body: {} }, { 3: { id: 3 } }],
+    ['fetchTask with no arguments', e.fetchTask, {}, [[{ id: 3 }]], { method: 'POST', path: '/Task/restrictions', criteria: { filters: LIST, firstResult: 0, maxResults: 10 }, body: { sort: [{ attr: 'id', type: 'DESC' }] } }, { 3: { id: 3 } }],
     [
       'fetchTask with criteria, sort, fields and a page',
       e.fetchTask,

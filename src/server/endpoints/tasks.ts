@@ -25,6 +25,7 @@ import {
   clientOf,
   contains,
   criteriaUrl,
+  desc,
   endpointFailure,
   firstRow,
   givenBody,
@@ -75,11 +76,15 @@ export interface FetchTaskArgs {
   maxResult?: number;
 }
 
+/** Pages of tasks follow one order that no two tasks share, so no row moves between pages. */
+export const TASK_LIST_SORT: readonly SortOrder[] = Object.freeze([desc('id')]);
+
 export async function fetchTask(args: ApiCallArgs<FetchTaskArgs>): Promise<Record<string, Task>> {
   const { firstResult = 0, maxResult = 10 } = args;
   const fields = ['id', 'title', 'dueDate', 'type.id', 'type.description', 'taskStatus.id', 'taskStatus.key', ...(args.filters ?? [])];
   const url = restrictionsUrl(args.server, 'Task', fields, maxResult, firstResult);
-  return byId<Task>(await clientOf(args).post(url, givenBody(args.criterias, args.sort), optionsOf(args)));
+  const sort = Array.isArray(args.sort) && args.sort.length > 0 ? args.sort : [...TASK_LIST_SORT];
+  return byId<Task>(await clientOf(args).post(url, givenBody(args.criterias, sort), optionsOf(args)));
 }
 
 

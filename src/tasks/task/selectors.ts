@@ -1,0 +1,206 @@
+// Selectors of the task module: the list, statuses and types as options, the task to edit and
+// the form values made from it, and the criteria of the task list.
+import { List, Map as ImmutableMap } from 'immutable';
+import { createSelector } from 'reselect';
+import { getIsIOS } from '../../app/isIOS';
+import { getMessages } from '../../i18n/i18n.module';
+import type { Restriction, RestrictionGroup } from '../../server/criteria/types';
+import { getManagerId, getManagerKey } from '../../session/manager/manager.module';
+import { asJS } from '../../shell/common/utils';
+import { formatDate, getDateString, getRangeDateByNumberOfDays } from '../../shell/common/dates';
+import { taskFilterPageSelectors } from '../../shell/ui/pages/taskFilterPage';
+import { htmlToEditorContent, htmlToPlainText } from '../form/description';
+import { MOUNT_KEY, TASK_STATUS_KEY } from './constants';
+import { initialState, type TaskState } from './reducer';
+
+const branch = (state: any): TaskState => state?.[MOUNT_KEY] ?? initialState;
+const emptyMap = ImmutableMap<string, any>();
+const emptyList = List<any>();
+
+export const getTasks = (state: any): ImmutableMap<string, any> => branch(state).get('tasks') ?? emptyMap;
+export const getNextRequestTasks = (state: any): number => branch(state).get('nextRequestTasks') ?? 31;
+export const isFetchingTasks = (state: any): boolean => Boolean(branch(state).get('isFetchingTasks'));
+export const getIsShowMore = (state: any): boolean => Boolean(branch(state).get('isShowMore'));
+export const getTotalTasksOpen = (state: any): number => branch(state).get('totalTasksOpen') ?? 0;
+export const getTaskStatus = (state: any): ImmutableMap<string, any> => branch(state).get('taskStatus') ?? emptyMap;
+const getTaskType = (state: any): ImmutableMap<string, any> => branch(state).get('taskType') ?? emptyMap;
+const getEvents = (state: any): List<any> => branch(state).get('events') ?? emptyList;
+export const getSurveyEnabled = (state: any): boolean => branch(state).get('surveyEnabled') !== false;
+export const isSurveyChecked = (state: any): boolean => Boolean(branch(state).get('surveyChecked'));
+export const getnextStatusIdList = (state: any): List<any> => branch(state).get('nextStatusIdList') ?? emptyList;
+/** The criteria (as text) of the latest list page asked for. */
+export const getRequestedTaskCriteria = (state: any): string | undefined => branch(state).get('requestedCriteria');
+
+const idNumber = (key: string) => {
+  const n = Number(key);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The rows of the list, newest task first (the server's order of the pages). */
+export const getTaskRows = createSelector([getTasks], (tasks) =>
+  tasks
+    .entrySeq()
+    .sortBy(([key]) => -idNumber(key))
+    .map(([, row]) => row)
+    .toArray(),
+);
+
+export const getTaskClosedStatusId = createSelector([getTaskStatus], (statuses) => {
+  let id: unknown;
+  statuses.forEach((status) => {
+    if (status?.get?.('key') === TASK_STATUS_KEY.CLOSED) id = status.get('id');
+  });
+  return id;
+});
+
+export const getTaskTypeOptions = createSelector([getTaskType], (types) =>
+  types.valueSeq().map((t) => ({ value: t.get('id'), label: t.get('description') })).toArray(),
+);
+
+/** The statuses as options, each named by its description read as a message id of the current language. */
+export const getTaskStatusToOptions = createSelector([getTaskStatus, getMessages], (statuses, messages) =>
+  statuses
+    .valueSeq()
+    .map((s) => {
+      const key = String(s.get('description') ?? '');
+      return { value: s.get('id'), label: (messages?.get?.(key) as string | undefined) ?? key };
+    })
+    .toArray(),
+);
+
+export const getEventTypeOptions = createSelector([getEvents], (events) =>
+  events.map((e) => ({ value: e.get('id'), label: e.get('description') })).toArray(),
+);
+
+export const getTaskToEdit = (state: any): ImmutableMap<string, any> | undefined => {
+  const list = branch(state).get('taskToEdit');
+  return List.isList(list) ? (list.first() as ImmutableMap<string, any> | undefined) : undefined;
+};
+
+export const isTaskCreatedByUserOrEmpty = (state: any): boolean => {
+  const task = getTaskToEdit(state);
+  if (!task) return true;
+  return (task.getIn(['userCreated', 'key']) ?? '') === getManagerKey(state);
+};
+
+const lastMap = (task: ImmutableMap<string, any> | undefined) => {
+  const maps = task?.get('maps');
+  if (!List.isList(maps) || maps.size === 0) return undefined;
+  return (maps as List<any>).sortBy((m) => Number(m?.get?.('id')) || 0).last() as ImmutableMap<string, any> | undefined;
+};
+
+export const getLastMapId = (state: any): unknown => lastMap(getTaskToEdit(state))?.get('id');
+
+const LINK_KINDS: [string, string, string][] = [
+  ['user', 'drivers', 'driver'],
+  ['equipment', 'equipments', 'equipment'],
+  ['location', 'locations', 'location'],
+  ['route', 'routes', 'route'],
+  ['eventLog', 'events', 'event'],
+  ['anotherTask', 'tasks', 'task'],
+  ['survey', 'surveys', 'survey'],
+];
+
+export type TaskFormValues = Record<string, any>;
+
+/** The form values of a task as the by-id fetch gives it. */
+export function taskToFormValues(taskRecord: unknown, ios: boolean): TaskFormValues {
+  const task = asJS(taskRecord) as Record<string, any> | undefined;
+  if (!task || typeof task !== 'object') return {};
+  const values: TaskFormValues = { id: task.id, title: task.title };
+  if (task.created !== undefined) values.created = task.created;
+  if (task.organization) values.organization = { label: task.organization.description, value: task.organization.id };
+  if (task.type) values.type = { label: task.type.description, value: task.type.id };
+  if (task.taskStatus !== undefined) values.taskStatus = task.taskStatus;
+  if (task.description) values.description = ios ? htmlToPlainText(task.description) : htmlToEditorContent(task.description);
+  if (task.userAssigned) values.userAssignTo = { label: task.userAssigned.name, value: task.userAssigned.id };
+  if (task.groupAssigned) values.groupAssignTo = { label: task.groupAssigned.name, value: task.groupAssigned.id };
+  if (task.dueDate) values.dueDate = formatDate(task.dueDate);
+  if (Array.isArray(task.comments)) {
+    values.comments = task.comments.map((comment: any) => ({
+      id: comment.id,
+      note: comment.note,
+      when: comment.when,
+      user: { id: comment.userCreated?.id, name: comment.userCreated?.name },
+    }));
+  }
+  const maps: any[] = Array.isArray(task.maps) ? task.maps : [];
+  const map = maps.length > 0 ? [...maps].sort((a, b) => (Number(a?.id) || 0) - (Number(b?.id) || 0)).at(-1) : undefined;
+  if (map) {
+    const point: Record<string, unknown> = { id: map.id, position: [map.latitude, map.longitude] };
+    if (map.when !== undefined) point.when = map.when;
+    values.maps = [point];
+  }
+  for (const [, list] of LINK_KINDS) values[list] = [];
+  for (const link of Array.isArray(task.taskLinkeds) ? task.taskLinkeds : []) {
+    for (const [field, list, itemType] of LINK_KINDS) {
+      const item = link?.[field];
+      if (!item || typeof item !== 'object') continue;
+      const row: Record<string, unknown> = { ...item, taskLinkedId: link.id, itemType };
+      if (link.when !== undefined) row.when = link.when;
+      values[list].push(row);
+    }
+  }
+  return values;
+}
+
+const EMPTY_VALUES: TaskFormValues = Object.freeze({}) as TaskFormValues;
+
+const formValuesOf = createSelector([getTaskToEdit, () => getIsIOS()], (task, ios) =>
+  task ? taskToFormValues(task, ios) : EMPTY_VALUES,
+);
+export const getTaskDataToForm = (state: any): TaskFormValues => formValuesOf(state);
+
+type Term = Restriction | RestrictionGroup;
+
+/**
+ * The default criteria of the task list: not closed, assigned to the manager, created in the
+ * last 30 days, due from today or without a due date. Until the statuses are known the
+ * not-closed term is left out (a term without its operator is no condition).
+ */
+export function defaultTaskCriteria(closedId: unknown, managerId: unknown): RestrictionGroup[] {
+  const { start, end } = getRangeDateByNumberOfDays(30);
+  const terms: Term[] = [];
+  if (closedId !== undefined && closedId !== null) terms.push({ attr: 'taskStatus.id', neq: closedId } as Restriction);
+  terms.push(
+    { attr: 'userAssigned.id', eq: managerId } as Restriction,
+    { attr: 'created', gte: getDateString(start) } as Restriction,
+    { attr: 'created', lte: getDateString(end) } as Restriction,
+    { or: [{ attr: 'dueDate', gte: getDateString(end) } as Restriction, { attr: 'dueDate', isNull: true } as Restriction] },
+  );
+  return [{ and: terms }];
+}
+
+export const getDefaultCriteriaToTasks = (state: any): RestrictionGroup[] =>
+  defaultTaskCriteria(getTaskClosedStatusId(state), getManagerId(state));
+
+/** The filter page's criteria when they hold a term, else the default ones. */
+export const getCriteriaToTasks = (state: any): RestrictionGroup[] => {
+  const fromFilter = taskFilterPageSelectors.getCriteriaFromFilterPage(state);
+  const terms = (fromFilter?.[0] as { and?: unknown[] } | undefined)?.and;
+  return Array.isArray(terms) && terms.length > 0 ? fromFilter : getDefaultCriteriaToTasks(state);
+};
+
+export const selectors = {
+  getTasks,
+  getTaskRows,
+  getNextRequestTasks,
+  isFetchingTasks,
+  getIsShowMore,
+  getTotalTasksOpen,
+  getTaskStatus,
+  getTaskClosedStatusId,
+  getTaskTypeOptions,
+  getTaskStatusToOptions,
+  getEventTypeOptions,
+  getSurveyEnabled,
+  isSurveyChecked,
+  getTaskToEdit,
+  getnextStatusIdList,
+  isTaskCreatedByUserOrEmpty,
+  getLastMapId,
+  getTaskDataToForm,
+  getDefaultCriteriaToTasks,
+  getCriteriaToTasks,
+  getRequestedTaskCriteria,
+};
