@@ -30,6 +30,8 @@ export const initialState: TaskState = ImmutableMap<string, any>({
  */
 export const LIST_CRITERIA = 'listCriteria';
 export const REQUESTED_CRITERIA = 'requestedCriteria';
+/** A task is being fetched for the form (a second tap on a row waits for it). */
+export const FETCHING_TASK_TO_EDIT = 'isFetchingTaskToEdit';
 
 const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
 const dataOf = (action: Action): any => action.payload?.data;
@@ -124,10 +126,12 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
       return mergeTaskPage(state, action);
     case c.FETCH_TASK_TO_EDIT.REQUESTED:
       // Another task is on its way: the buttons of the previous one go.
-      return state.set('nextStatusIdList', List());
+      return state.set('nextStatusIdList', List()).set(FETCHING_TASK_TO_EDIT, true);
+    case c.FETCH_TASK_TO_EDIT.FAILED:
+      return state.set(FETCHING_TASK_TO_EDIT, false);
     case c.FETCH_TASK_TO_EDIT.SUCCEEDED: {
       const data = asJS(dataOf(action));
-      return state.set('taskToEdit', fromJS(Array.isArray(data) ? data : []));
+      return state.set('taskToEdit', fromJS(Array.isArray(data) ? data : [])).set(FETCHING_TASK_TO_EDIT, false);
     }
     case c.GET_NEXT_STATUS_ID.SUCCEEDED: {
       const task = firstTask(state);
@@ -174,10 +178,11 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
 
 /**
  * Builds the branch from a saved one (plain form). A list request cannot outlive the app, so
- * the loading flag starts off.
+ * the loading flags start off.
  */
 export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
   const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
   branch.isFetchingTasks = false;
+  branch[FETCHING_TASK_TO_EDIT] = false;
   return branch;
 }

@@ -20,6 +20,7 @@ const emptyList = List<any>();
 export const getTasks = (state: any): ImmutableMap<string, any> => branch(state).get('tasks') ?? emptyMap;
 export const getNextRequestTasks = (state: any): number => branch(state).get('nextRequestTasks') ?? 31;
 export const isFetchingTasks = (state: any): boolean => Boolean(branch(state).get('isFetchingTasks'));
+export const isFetchingTaskToEdit = (state: any): boolean => Boolean(branch(state).get('isFetchingTaskToEdit'));
 export const getIsShowMore = (state: any): boolean => Boolean(branch(state).get('isShowMore'));
 export const getTotalTasksOpen = (state: any): number => branch(state).get('totalTasksOpen') ?? 0;
 export const getTaskStatus = (state: any): ImmutableMap<string, any> => branch(state).get('taskStatus') ?? emptyMap;
@@ -203,4 +204,5 @@ export const selectors = {
   getDefaultCriteriaToTasks,
   getCriteriaToTasks,
   getRequestedTaskCriteria,
+  isFetchingTaskToEdit,
 };
