@@ -900,7 +900,7 @@ export function seedStore(options: SeedOptions): SeedResult {
       dueDate: rnd.chance(0.8) ? at(startOfDay(now) + rnd.int(-5, 10) * DAY + 17 * HOUR) : undefined,
       created: at(created),
       modified: at(Math.min(now, created + rnd.int(0, 48) * HOUR)),
-      isReadOnly: false,
+      isReadOnly: i > 0 && i % 12 === 0,
       organization: org,
       type: taskTypes[i % taskTypes.length],
       taskStatus: status,

@@ -173,6 +173,41 @@ describe('removing a task\'s items', () => {
   });
 });
 
+describe('what a manager may change', () => {
+  const readOnlyTask = async () => (await query('Task', ['id', 'comments.id', 'maps.id'], { attr: 'isReadOnly', eq: true }))[0];
+  const othersComment = async () => {
+    const rows = await query('Task', ['id', 'isReadOnly', 'comments.id', 'comments.note', 'comments.userCreated.id'], {});
+    for (const task of rows) {
+      if (task.isReadOnly) continue;
+      const comment = (task.comments ?? []).find((c: any) => c.userCreated?.id !== me.id);
+      if (comment) return { task, comment };
+    }
+    throw new Error('the seed has no comment of another user');
+  };
+
+  it('a read-only task refuses saves, status changes and removals, whatever the body says', async () => {
+    const task = await readOnlyTask();
+    expect(task).toBeDefined();
+    const put = await send({ method: 'PUT', path: `/Task/${task.id}`, body: { id: task.id, title: 'x', isReadOnly: false } });
+    const status = await send({ method: 'POST', path: `/Task/${task.id}/updateStatus`, body: { id: statuses.closedStatus } });
+    expect([put.status, status.status]).toEqual([403, 403]);
+    if (task.maps?.length) expect((await send({ method: 'DELETE', path: `/TaskMap/${task.maps[0].id}` })).status).toBe(403);
+    expect((await query('Task', ['isReadOnly'], { attr: 'id', eq: task.id }))[0].isReadOnly).toBe(true);
+  });
+
+  it("another user's comment can be neither changed, dropped nor removed; one's own can", async () => {
+    const { task, comment } = await othersComment();
+    const others = task.comments.filter((c: any) => c.id !== comment.id).map((c: any) => ({ id: c.id, note: c.note }));
+    const edit = await send({ method: 'PUT', path: `/Task/${task.id}`, body: { comments: [...others, { id: comment.id, note: 'changed' }] } });
+    const dropped = await send({ method: 'PUT', path: `/Task/${task.id}`, body: { comments: others } });
+    const removed = await send({ method: 'DELETE', path: `/TaskComment/${comment.id}` });
+    expect([edit.status, dropped.status, removed.status]).toEqual([403, 403, 403]);
+    const { id } = await create();
+    const [own] = (await taskById(id)).comments;
+    expect((await send({ method: 'PUT', path: `/Task/${id}`, body: { comments: [{ id: own.id, note: 'mine, changed' }] } })).status).toBe(200);
+  });
+});
+
 describe('answered surveys and the analytics token', () => {
   const applied = (extra: object = {}) => ({ surveyId: 1, userId: me.id, surveyApplyRuleId: 1, when: NOW, surveyAnswers: [{ questionId: 1, answer: '5' }], ...extra });
 

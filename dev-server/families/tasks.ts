@@ -167,6 +167,35 @@ function savedView(ctx: ServerContext, task: Row): Row {
   };
 }
 
+// ------------------------------------------------------------------ who may change what
+
+const forbidden = (message: string) =>
+  new HttpError(403, errorBody('org.springframework.security.access.AccessDeniedException', message));
+
+/** A read-only task takes no change from the app, whatever the body says. */
+function writable(task: Row): void {
+  if (task.isReadOnly === true) throw forbidden('This task is read-only');
+}
+
+/** Only a comment's author may change or remove it. */
+function ownComment(comment: Row, user: Row): void {
+  if (comment.userCreated && comment.userCreated !== user) throw forbidden("Only its author may change a comment");
+}
+
+/** A save that changes or drops a stored comment must come from that comment's author. */
+function checkComments(task: Row, body: Record<string, any>, user: Row): void {
+  if (body.comments === undefined || body.comments === null || !Array.isArray(body.comments)) return;
+  const kept = new Map<number, Record<string, any>>();
+  for (const raw of body.comments) {
+    const item = record(raw);
+    if (item.id !== undefined && item.id !== null) kept.set(bodyId(item.id, 'comments.id'), item);
+  }
+  for (const comment of (task.comments ?? []) as Row[]) {
+    const sent = kept.get(comment.id);
+    if (!sent || sent.note !== comment.note) ownComment(comment, user);
+  }
+}
+
 // ------------------------------------------------------------------ endpoints
 
 const save = (method: 'POST' | 'PUT'): Endpoint => ({
@@ -179,6 +208,8 @@ const save = (method: 'POST' | 'PUT'): Endpoint => ({
     if (method === 'PUT') {
       const task = existing(ctx, 'Task', pathId(req.params.id));
       if (body.id !== undefined && body.id !== null && bodyId(body.id, 'id') !== task.id) throw badRequest('The body names another task');
+      writable(task);
+      checkComments(task, body, user);
       applyTask(ctx, task, body, user, now, false);
       return { body: savedView(ctx, task) };
     }
@@ -197,6 +228,7 @@ const statusChange = (action: 'updateStatus' | 'nextStatus'): Endpoint => ({
     const task = existing(ctx, 'Task', pathId(req.params.id));
     const status = existing(ctx, 'TaskStatus', bodyId(record(req.body).id, 'id'));
     if (action === 'nextStatus') return { body: transitions(ctx, status) };
+    writable(task);
     const current = task.taskStatus as Row;
     if (current !== status) {
       if (!(WORKFLOW[current?.key] ?? []).includes(status.key)) {
@@ -214,7 +246,10 @@ const itemRemoval = (type: 'TaskLinked' | 'TaskComment' | 'TaskMap', field: stri
   path: `/${type}/:id`,
   handle(req, ctx) {
     const item = existing(ctx, type, pathId(req.params.id));
-    for (const task of ctx.store.rows('Task')) {
+    const holders = ctx.store.rows('Task').filter((task) => ((task[field] ?? []) as Row[]).includes(item));
+    for (const task of holders) writable(task);
+    if (type === 'TaskComment') ownComment(item, sessionUser(req, ctx));
+    for (const task of holders) {
       const items = (task[field] ?? []) as Row[];
       const at = items.indexOf(item);
       if (at >= 0) {

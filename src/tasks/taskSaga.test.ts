@@ -49,7 +49,7 @@ function start(server: Server) {
 }
 
 /** The server's task table, paged as the list asks. */
-const table = (count: number, status = (id: number) => ({ id: 1, key: 'openStatus' })) =>
+const table = (count: number, status = (_id: number) => ({ id: 1, key: 'openStatus' })) =>
   Array.from({ length: count }, (_, i) => ({ id: count - i, title: `t${count - i}`, taskStatus: status(count - i) }));
 const pageOf = (rows: any[], args: any) => {
   const first = args.firstResult ?? 0;
