@@ -37,3 +37,4 @@ export { isIphoneX, isIphoneXInsets, measureSafeAreaInsets } from './iphoneX';
 export { registerIcons, iconDrawing, iconNames } from './icons';
 export { Spinner, useMessage } from './accessibleNames';
 export { TextWithBreaks } from './TextWithBreaks';
+export { ListItemEventLog, type ListItemEventLogProps } from './ListItemEventLog';
