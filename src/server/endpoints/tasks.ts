@@ -93,6 +93,8 @@ export const TASK_FIELDS: readonly string[] = [
   'description',
   'dueDate',
   'id',
+  // The stored times go back unchanged with a save.
+  'created',
   'isReadOnly',
   'organization.id',
   'organization.key',
@@ -114,7 +116,9 @@ export const TASK_FIELDS: readonly string[] = [
   'maps.creationDate',
   'maps.latitude',
   'maps.longitude',
+  'maps.when',
   'taskLinkeds.id',
+  'taskLinkeds.when',
   ...under('taskLinkeds.route.', ['id', 'key', 'description', 'organization.id', 'organization.key', 'organization.description']),
   ...under('taskLinkeds.equipment.', ['id', 'key', 'description']),
   ...under('taskLinkeds.user.', ['id', 'key', 'name']),

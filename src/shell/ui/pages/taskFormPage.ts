@@ -50,15 +50,29 @@ export const taskFormPageInitialState = ImmutableMap<string, any>({
 
 const toggle = (state: ImmutableMap<string, any>, key: string) => state.set(key, !state.get(key));
 
+// The text of the latest assignee search of each kind: a reply for an older text is dropped.
+const LATEST_QUERY: Record<string, string> = { usersAssignOptions: 'usersAssignQuery', groupsAssignOptions: 'groupsAssignQuery' };
+const queryOf = (action: Action): unknown => action.payload?.args?.query;
+
+function searchReply(state: ImmutableMap<string, any>, key: string, action: Action) {
+  const latest = state.get(LATEST_QUERY[key]);
+  if (latest !== undefined && queryOf(action) !== undefined && queryOf(action) !== latest) return state;
+  return state.set(key, fromJS(action.payload?.data ?? []));
+}
+
 export function taskFormPageReducer(
   state: ImmutableMap<string, any> = taskFormPageInitialState,
   action: Action,
 ): ImmutableMap<string, any> {
   switch (action.type) {
+    case FETCH_USERS_TO_ASSIGN_TO_OPTIONS_IN_TASK_FORM.REQUESTED:
+      return state.set('usersAssignQuery', queryOf(action));
+    case FETCH_GROUPS_TO_ASSIGN_TO_OPTIONS_IN_TASK_FORM.REQUESTED:
+      return state.set('groupsAssignQuery', queryOf(action));
     case FETCH_USERS_TO_ASSIGN_TO_OPTIONS_IN_TASK_FORM.SUCCEEDED:
-      return state.set('usersAssignOptions', fromJS(action.payload?.data ?? []));
+      return searchReply(state, 'usersAssignOptions', action);
     case FETCH_GROUPS_TO_ASSIGN_TO_OPTIONS_IN_TASK_FORM.SUCCEEDED:
-      return state.set('groupsAssignOptions', fromJS(action.payload?.data ?? []));
+      return searchReply(state, 'groupsAssignOptions', action);
     case TOGGLE_DUE_DATE_CALENDAR_TASK_FORM:
       return toggle(state, 'dueDateCalendarOpen');
     case TOGGLE_RELATED_TASK_INFO_TASK_FORM:

@@ -32,6 +32,14 @@ describe('task form page state', () => {
     expect(f.FETCH_GROUPS_TO_ASSIGN_TO_OPTIONS_IN_TASK_FORM.SUCCEEDED).toMatch(/^ui\//);
   });
 
+  it('of two searches in flight, only the reply for the latest text counts', () => {
+    const S = f.FETCH_USERS_TO_ASSIGN_TO_OPTIONS_IN_TASK_FORM;
+    const asked = (query: string) => ({ type: S.REQUESTED, payload: { args: { query } } });
+    const answered = (query: string, data: unknown[]) => ({ type: S.SUCCEEDED, payload: { args: { query }, data } });
+    const state = formState(asked('a'), asked('an'), answered('an', [users[0]]), answered('a', users));
+    expect(fs.getUsersAssignToInTaskFormPage(state)).toEqual([{ value: 1, label: 'Ana - North' }]);
+  });
+
   it.each([
     [f.toggleDueDateCalendarInTaskFormPage(), 'isDueDateCalendarOpenInTaskFormPage'],
     [f.toggleRelatedTaskInfoTaskFormPage(), 'isRelatedTaskListCollapsedInTaskFormPage'],
