@@ -1,6 +1,6 @@
 // One driver: an overview (route, active stops, the last seven days of hours of service) and the
 // driver's analytics dashboard.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { AnalyticsDashboardTab } from '../../analytics/AnalyticsDashboardTab';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
@@ -49,7 +49,9 @@ export function DriverDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pag
     tmpTabIndex.current = activeTab;
     dispatch(setDriverDetailsTab(index));
   };
-  const popTabNavigation = () => dispatch(setDriverDetailsTab(tmpTabIndex.current));
+  const popTabNavigation = useCallback(() => {
+    dispatch(setDriverDetailsTab(tmpTabIndex.current));
+  }, [dispatch]);
   const m = (id: string) => intl.formatMessage({ id });
 
   return (
