@@ -59,7 +59,7 @@ describe('driver details page', () => {
     await waitForTop(page, ui.DRIVER_DETAILS_NAVIGATION);
     const driverPage = layer(page, ui.DRIVER_DETAILS_NAVIGATION);
 
-    await expect.poll(() => driverPage.locator('.driver-route__title').textContent(), { timeout: 10_000 }).toBe(other.key);
+    await expect.poll(() => driverPage.locator('.driver-route .ov-route-progress__title').textContent(), { timeout: 10_000 }).toBe(other.key);
     await expect
       .poll(async () => (await driverPage.locator('.driver-overview__stops h2 + p').allTextContents()).sort(), { timeout: 10_000 })
       .toEqual([...expectedStops].sort());

@@ -7,7 +7,7 @@ import { Icon } from '../../../shell/kit/Icon';
 import { ListItemWithStructure } from '../../../shell/kit/ListItemWithStructure';
 import { ListWithPlaceholder, rowsOf } from '../../../shell/kit/ListWithPlaceholder';
 import { PersonCard } from '../../../shell/kit/routeKit/PersonCard';
-import { ProgressBar } from '../../../shell/kit/routeKit/ProgressBar';
+import { RouteProgressBar } from '../../../shell/kit/routeKit/RouteProgressBar';
 import { callPhone, phoneOf } from '../../../shell/kit/routeKit/phone';
 import { TIME_HOUR_AN_MINUTE_CONFIG } from '../../../shell/ui/constants';
 import { formatDate } from '../../../shell/common';
@@ -59,12 +59,20 @@ export function DriverOverviewTab({ intl }: { intl: IntlShape }) {
     return (
       <div className="driver-route">
         <div className="driver-route__heading">{m('DriverDetail.Info.Route')}</div>
-        <div className="driver-route__progress" data-route-key={text(getProperty(route, 'key'))}>
-          <div className="driver-route__title">{text(getProperty(route, 'key'))}</div>
-          <div className="driver-route__label">{`${figures.total} ${m('mileageReport.stops')} ${state}`}</div>
-          <ProgressBar progress={figures.progress} icon={icon} paths={2} />
-          <div className="driver-route__count">{`${figures.sum}/${figures.total}`}</div>
-        </div>
+        <RouteProgressBar
+          className="driver-route__progress"
+          icon={icon}
+          paths={2}
+          mainLabel={`${figures.total} ${m('mileageReport.stops')} ${state}`}
+          progress={figures.progress}
+          progressCanceled={figures.progressCanceled}
+          progressDelivered={figures.progressDelivered}
+          progressRedelivered={figures.progressRedelivered}
+          progressUndelivered={figures.progressUndelivered}
+          title={text(getProperty(route, 'key'))}
+          total={figures.total}
+          totalRedeliveryStops={figures.sum}
+        />
         <div className="driver-route__heading">{m('DriverDetail.equipment')}</div>
         <div className="driver-route__equipment">{text(getProperty(routeView, ['primaryEquipment', 'key']))}</div>
       </div>

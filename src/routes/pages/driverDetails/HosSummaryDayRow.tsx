@@ -7,6 +7,7 @@ import { getHosSummaryResourcesByEventType } from '../../driver/driver.module';
 import { asJS } from '../../../shell/common/utils';
 import { formatDate } from '../../../shell/common';
 import { Icon } from '../../../shell/kit/Icon';
+import { ItemWithRightText } from '../../../shell/kit/ItemWithRightText';
 import { ListItemWithStructure } from '../../../shell/kit/ListItemWithStructure';
 import { ListWithPlaceholder } from '../../../shell/kit/ListWithPlaceholder';
 import { changeHosSummarySelection } from '../../../shell/ui/actions';
@@ -63,10 +64,12 @@ export function HosSummaryDayRow({ dataSource, index, intl }: HosSummaryDayRowPr
             dataSource={events}
             emptyIcon="ov-no-resuts"
             renderRow={(event, i) => (
-              <div key={`HoS-${i}`} className="hos-event">
-                <span className="hos-event__title">{m(getHosSummaryResourcesByEventType(event.eventType))}</span>
-                <span className="hos-event__time">{intl.formatTime(formatDate(String(event.eventTime)), TIME_HOUR_AN_MINUTE_CONFIG)}</span>
-              </div>
+              <ItemWithRightText
+                key={`HoS-${i}`}
+                className="hos-event"
+                title={m(getHosSummaryResourcesByEventType(event.eventType))}
+                rightText={intl.formatTime(formatDate(String(event.eventTime)), TIME_HOUR_AN_MINUTE_CONFIG)}
+              />
             )}
           />
         </div>
