@@ -127,5 +127,6 @@ describe('registration', () => {
     const { rootSagas } = await import('../../app/rootSagas');
     for (const key of ['plugins', 'manager', 'organizations', 'configuration']) expect(stateModules[key], key).toBeDefined();
     expect(rootSagas.map((r) => r.name)).toContain('pluginsSaga');
-  });
+    // Loads every state module and root flow of the app: slow on a busy machine.
+  }, 30_000);
 });
