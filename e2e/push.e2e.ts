@@ -7,6 +7,7 @@ import { call } from '../dev-server/client.js';
 import { grantPosition, logIn, openApp, waitForAction } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
+import { installFakePushService, queueApprovalPushes } from './pushService.js';
 
 const PUSH_KEY = 'e2e-push-key';
 
@@ -16,42 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => dev?.close());
 
-/** The phone's push service: keeps the pushes it is given, calls the listeners, answers the app. */
-function installFakePushService(pushKey: string) {
-  const service = {
-    stored: [] as unknown[],
-    listeners: [] as ((message: unknown) => void)[],
-    calls: [] as string[],
-    register(_args: unknown, ok: (key: string) => void) {
-      service.calls.push('register');
-      // A native registration takes a moment.
-      setTimeout(() => ok(pushKey), 300);
-    },
-    queryAllPushes(_args: unknown, ok: (pushes: unknown[]) => void) {
-      service.calls.push('queryAllPushes');
-      ok(service.stored.slice());
-    },
-    onMessageReceived(_args: unknown, ok: (message: unknown) => void) {
-      service.listeners.push(ok);
-    },
-    deleteAllPushes(_args: unknown, ok?: () => void) {
-      service.calls.push('deleteAllPushes');
-      service.stored = [];
-      ok?.();
-    },
-    deliver(push: unknown) {
-      service.stored.push(push);
-      service.listeners.forEach((listener) => listener(push));
-    },
-  };
-  (window as any).PushNotificationManager = service;
-}
-
-const queuePushes = async (count: number) =>
-  (await call(dev.server, { method: 'POST', path: '/DevServer/Pushes/Approvals', body: { count } })).json<{
-    messages: { id: number; sequence: number }[];
-    pushes: { message: string }[];
-  }>();
+const queuePushes = (count: number) => queueApprovalPushes(dev, count);
 
 const serverMessages = async () =>
   (await call(dev.server, { path: '/DevServer/Pushes/Messages' })).json<{ id: number; acknowledged: boolean }[]>();

@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
 import { genComponentId } from '../../shell/common/utils';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
+import { dialAddress } from '../../shell/kit/routeKit/phone';
 import { openInSystemBrowser } from '../../shell/viewHelpers/launch';
 import { getContactDetails } from './contacts.module';
 import './contacts.css';
@@ -20,13 +21,8 @@ export function contactPhone(details: unknown): string {
   return field(details, 'phone1') || field(details, 'phone2');
 }
 
-/**
- * The dialler address of a number. Only what a dialler reads stays (digits, "+", "*", "#"), and "#"
- * is escaped, so the text of the record cannot add anything else to the address.
- */
-export function telAddress(number: string): string {
-  return `tel:${number.replace(/[^0-9+*#]/g, '').replace(/#/g, '%23')}`;
-}
+/** The dialler address of a number: only what a dialler reads stays. */
+export const telAddress = (number: string): string => dialAddress('tel', number);
 
 /** The address line: the first address line, then the rest in order, "-" for an empty part. */
 export function contactAddress(details: unknown): string {

@@ -27,3 +27,20 @@ export function callPhone(phone: unknown): void {
   if (!text) return;
   openInSystemBrowser(telAddress(text));
 }
+
+/**
+ * A dialler ("tel") or messaging ("sms") address of a number. Only what a dialler reads stays
+ * (digits, "+", "*", "#"), and "#" is escaped, so the text of a record cannot add anything else
+ * to the address (no second recipient, no message body).
+ */
+export function dialAddress(scheme: 'tel' | 'sms', phone: unknown): string {
+  const digits = String(phone ?? '').replace(/[^0-9+*#]/g, '');
+  return `${scheme}:${digits.replace(/#/g, '%23')}`;
+}
+
+/** Hands a dialler or messaging address to the phone; nothing without a number or the browser plugin. */
+export function openDialAddress(scheme: 'tel' | 'sms', phone: unknown): void {
+  const address = dialAddress(scheme, phone);
+  if (address === `${scheme}:`) return;
+  openInSystemBrowser(address);
+}
