@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 import { useDispatch, useStore } from 'react-redux';
 import * as calls from '../../server/catalogue';
 import { requestMultipleApiCalls } from '../../server/connectivity/actions';
-import { NOTIFICATION_SPEC_NEW_REQUEST_APPROVAL } from '../../server/notification/constants';
+import { NOTIFICATION_SPEC_NEW_REQUEST_APPROVAL, NOTIFICATION_TYPE_CUSTOM } from '../../server/notification/constants';
 import { registerNotificationContent, type NotificationContentProps } from '../../server/notification/notificationContent';
 import { TopNotification } from '../../server/notification/TopNotification';
 import { iconDrawing } from '../../shell/kit/icons';
@@ -36,6 +36,7 @@ export function ApprovalRequestNotification({ intl, props, dismiss }: Notificati
   return (
     <TopNotification
       open
+      type={NOTIFICATION_TYPE_CUSTOM}
       content={{
         message: intl.formatMessage({ id: 'sync.approvalRequestTitle' }),
         subMessage: message === undefined || message === null ? undefined : String(message),
