@@ -80,7 +80,11 @@ describe('events module: events, details, counts, selections', () => {
       { id: 12, event: { id: 9 } },
       { id: 13, event: { id: 7 } },
     ];
-    const state = run([ok(c.FETCH_EVENTS, { 7: { id: 7, description: 'Late' }, 8: { id: 8 } }), asked(c.FETCH_EVENTS_LOGS_BY_ID), ok(c.FETCH_EVENTS_LOGS_BY_ID, rows)]);
+    const state = run([
+      ok(c.FETCH_EVENTS, { 7: { id: 7, description: 'Late' }, 8: { id: 8 } }),
+      asked(c.FETCH_EVENTS_LOGS_BY_ID, { id: 40 }),
+      ok(c.FETCH_EVENTS_LOGS_BY_ID, rows, { id: 40 }),
+    ]);
     const events = s.getEvents(state);
     expect((events.getIn(['7', 'eventLogs']) as any).map((l: any) => l.get('id')).toArray()).toEqual([11, 13]);
     expect(events.getIn(['7', 'description'])).toBe('Late');
@@ -88,6 +92,19 @@ describe('events module: events, details, counts, selections', () => {
     expect(events.get('8').has('eventLogs')).toBe(false);
     expect(s.getEventsCounter(state)).toBe(2);
     expect(s.isFetchingEvents(state)).toBe(false);
+  });
+
+  it("asking for a route's logs drops an earlier route's; a late answer for the earlier route is left out", () => {
+    const events = { 7: { id: 7, description: 'Late' }, 8: { id: 8, description: 'Idle' } };
+    const first = run([ok(c.FETCH_EVENTS, events), asked(c.FETCH_EVENTS_LOGS_BY_ID, { id: 40 }), ok(c.FETCH_EVENTS_LOGS_BY_ID, [{ id: 1, event: { id: 7 } }], { id: 40 })]);
+    expect(s.getEventsCounter(first)).toBe(1);
+    const asking = run([asked(c.FETCH_EVENTS_LOGS_BY_ID, { id: '41' })], first.events);
+    expect([s.getEventsCounter(asking), s.isFetchingEvents(asking)]).toEqual([0, true]);
+    const late = run([ok(c.FETCH_EVENTS_LOGS_BY_ID, [{ id: 2, event: { id: 8 } }], { id: 40 }), failed(c.FETCH_EVENTS_LOGS_BY_ID, { id: 40 })], asking.events);
+    expect([s.getEventsCounter(late), s.isFetchingEvents(late)]).toEqual([0, true]);
+    const answered = run([ok(c.FETCH_EVENTS_LOGS_BY_ID, [{ id: 3, event: { id: 9, description: 'Stopped' } }], { id: 41 })], late.events);
+    expect(s.getEvents(answered).get('9').get('description')).toBe('Stopped');
+    expect([s.getEventsCounter(answered), s.isFetchingEvents(answered)]).toEqual([1, false]);
   });
 
   it('details keep the first row with the lock flag of the call that produced them', () => {

@@ -48,7 +48,22 @@ function mergeEventLogsPage(state: EventsState, action: Action): EventsState {
   return next.set('eventLogs', listed.merge(page));
 }
 
+// The route whose open logs were asked for last. Asking drops the logs attached for an earlier
+// route, and an answer for another route than the last one asked for is left out.
+const LOGS_ROUTE_ID = 'eventLogsRouteId';
+
+function withoutRouteEventLogs(state: EventsState, action: Action): EventsState {
+  const events: ImmutableMap<string, any> = state.get('events') ?? ImmutableMap();
+  return state
+    .set('events', events.map((event: any) => (event?.has?.('eventLogs') ? event.delete('eventLogs') : event)))
+    .set(LOGS_ROUTE_ID, idKey(argsOf(action).id))
+    .set('isFetching', true);
+}
+
+const isLatestRouteAnswer = (state: EventsState, action: Action): boolean => state.get(LOGS_ROUTE_ID) === idKey(argsOf(action).id);
+
 function attachRouteEventLogs(state: EventsState, action: Action): EventsState {
+  if (!isLatestRouteAnswer(state, action)) return state;
   const reply = dataOf(action);
   const rows: any[] = Array.isArray(reply) ? reply : List.isList(reply) ? (reply as List<any>).toArray() : [];
   const byEvent = new Map<string, any[]>();
@@ -61,7 +76,10 @@ function attachRouteEventLogs(state: EventsState, action: Action): EventsState {
   }
   let events: ImmutableMap<string, any> = state.get('events') ?? ImmutableMap();
   for (const [key, logs] of byEvent) {
-    const entry: ImmutableMap<string, any> = events.get(key) ?? ImmutableMap();
+    // An event type not listed yet is named from its logs, so that its group can be shown.
+    const named = logs[0].event;
+    const entry: ImmutableMap<string, any> =
+      events.get(key) ?? ImmutableMap<string, any>(named.description !== undefined ? { id: named.id, description: named.description } : {});
     events = events.set(key, entry.set('eventLogs', fromJS(logs)));
   }
   return state.set('events', events).set('isFetching', false);
@@ -92,11 +110,11 @@ function ownCase(state: EventsState, action: Action): EventsState {
       return isProbe(action) ? state : state.set('isFetching', false);
 
     case c.FETCH_EVENTS_LOGS_BY_ID.REQUESTED:
-      return state.set('isFetching', true);
+      return withoutRouteEventLogs(state, action);
     case c.FETCH_EVENTS_LOGS_BY_ID.SUCCEEDED:
       return attachRouteEventLogs(state, action);
     case c.FETCH_EVENTS_LOGS_BY_ID.FAILED:
-      return state.set('isFetching', false);
+      return isLatestRouteAnswer(state, action) ? state.set('isFetching', false) : state;
 
     case c.FETCH_AND_LOCK_EVENT_DETAILS.SUCCEEDED:
       return state.set('selectedEventDetails', details(true, action));

@@ -268,12 +268,15 @@ describe('logout reset and restore', () => {
       { type: c.FETCH_ROUTE_VIEWS.REQUESTED },
       { type: c.FETCH_ROUTE_SUMMARY.REQUESTED },
       { type: c.SET_ASSIGNMENT_UNDERWAY, payload: { kind: 'driver', underway: true } },
+      { type: c.UPDATE_REMOVE_ASSIGNMENT_ALERT_VISIBILITY, payload: { isVisible: true, entity: { helper: 31 } } },
     ]).toJS();
     expect(saved.assignmentUnderway).toEqual({ driver: true });
     const restored: any = fromJS(restorer(initialState, JSON.parse(JSON.stringify(saved))));
     expect([restored.get('isFetchingRouteViews'), restored.get('isFetchingRouteSummary')]).toEqual([false, false]);
     // No assignment wait survives a restart: the "Assign" cell is not left disabled.
     expect(restored.get('assignmentUnderway')).toBeUndefined();
+    // Nor a removal question: its page is not there to answer it, and no removal can be confirmed.
+    expect(restored.get('removeAssignmentAlert').toJS()).toEqual({});
     expect(order(restored)).toEqual([3, 1]);
     expect(is(restored.get('entities'), fromJS(saved.entities))).toBe(true);
   });

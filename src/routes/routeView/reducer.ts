@@ -362,7 +362,8 @@ const RUNNING_FLAGS = [
 export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
   const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
   for (const flag of RUNNING_FLAGS) if (flag in branch) branch[flag] = false;
-  // Nor does an assignment wait survive it.
+  // Nor does an assignment wait survive it, nor an open removal question: its page is gone.
   delete branch.assignmentUnderway;
+  branch.removeAssignmentAlert = {};
   return branch;
 }

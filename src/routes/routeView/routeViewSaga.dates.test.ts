@@ -207,7 +207,7 @@ describe('route, stop and driver fetches', () => {
     ['a driver opened from the drawer', () => a.updateActiveDriver(6), 'fetchDriverById', { id: 6 }],
     ['a driver opened from the global search', () => a.storeAndUpdateActiveDriver({ id: 6, name: 'Ann' }), 'fetchDriverById', { id: 6 }],
     ['a stop view', () => a.updateActiveStopView(12), 'fetchStopViewById', { stopId: 12 }],
-    ['the route overview events', () => a.fetchRouteOverviewEvents({ routeId: 3 }), 'fetchAllEvents', { routeId: 3 }],
+    ['the route overview events: the open logs of that route', () => a.fetchRouteOverviewEvents({ routeId: 3 }), 'fetchEventsLogsById', { id: 3 }],
   ])('%s is fetched', (_name, action, callName, args) => {
     store.dispatch(action());
     expect(calls.map((x) => [x.callName, x.args])).toEqual([[callName, args]]);

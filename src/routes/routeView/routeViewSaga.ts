@@ -4,7 +4,7 @@
 import { all, put, select, takeLatest, throttle } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { requestApiCall } from '../../server/connectivity/actions';
-import { FETCH_EVENTS as EVENTS_FETCH_EVENTS } from '../../events/constants';
+import { FETCH_EVENTS_LOGS_BY_ID } from '../../events/constants';
 import type { Action } from '../../server/request/requestTypes';
 import { launchRouteDetailFromEventDetail, showToast } from '../../shell/ui/actions';
 import { EVENT_DETAIL_NAVIGATION, LAUNCH_ROUTE_DETAIL_MAP, ROUTE_DETAILS_MAP_NAVIGATION } from '../../shell/ui/constants';
@@ -109,8 +109,10 @@ function* fetchDriverPhone(): SagaIterator {
   yield put(requestApiCall('fetchDriverPhone', { userId }, c.FETCH_DRIVER_PHONE_IN_DEVICE_LOG));
 }
 
+// The route overview's event groups: the open logs of that route, attached to their events (the
+// manager's event types, fetched at login). Asking drops the logs of a route opened before.
 function* fetchRouteOverviewEvents(action: Action<{ routeId: number | string }>): SagaIterator {
-  yield put(requestApiCall('fetchAllEvents', { routeId: action.payload?.routeId }, EVENTS_FETCH_EVENTS));
+  yield put(requestApiCall('fetchEventsLogsById', { id: action.payload?.routeId }, FETCH_EVENTS_LOGS_BY_ID));
 }
 
 export function* routeViewSaga(): SagaIterator {

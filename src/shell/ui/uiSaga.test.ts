@@ -144,6 +144,16 @@ describe('the back request', () => {
     expect(ofType(c.UPDATE_EXIT_WITHOUT_SAVING_ALERT_VISIBILITY)).toHaveLength(ui ? 1 : 0);
   });
 
+  it("with the route page's removal question open closes the question and keeps the page", () => {
+    restore(['SettingsPage', 'LoginPage', 'RouteMapPage', 'RouteDetailMapPage', 'RouteDetailPage'], loggedIn);
+    store.dispatch({ type: 'routeView/UPDATE_REMOVE_ASSIGNMENT_ALERT_VISIBILITY', payload: { isVisible: true, entity: { helper: 31 } } });
+    store.dispatch(announcePopNavigation());
+    expect(store.getState().routeView.get('removeAssignmentAlert').toJS()).toEqual({});
+    expect(stack()).toEqual(['SettingsPage', 'LoginPage', 'RouteMapPage', 'RouteDetailMapPage', 'RouteDetailPage']);
+    store.dispatch(announcePopNavigation());
+    expect(stack()).toEqual(['SettingsPage', 'LoginPage', 'RouteMapPage', 'RouteDetailMapPage']);
+  });
+
   it('is allowed exactly when the stack has a page to go back to that is not RouteMapPage or a logged-out SettingsPage', () => {
     const enabled = () => store.getState().ui.get('isBackButtonEnabled');
     restore(['SettingsPage']);

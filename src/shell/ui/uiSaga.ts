@@ -21,6 +21,8 @@ import { requestApiCall, requestMultipleApiCalls } from '../../server/connectivi
 import type { Action } from '../../server/request/requestTypes';
 import { FORGOT_PASSWORD, REQUEST_LOGOUT, hasValidSession, isLoggedIn } from '../../session/security/security.module';
 import { SETTINGS_SET, getServer, hasServerChanged } from '../../session/settings/settings.module';
+import { updateRemoveAssignmentAlertVisibility } from '../../routes/routeView/actions';
+import { isRemoveAssignmentAlertVisible } from '../../routes/routeView/selectors';
 import { asJS } from '../common/utils';
 import {
   cleanFilterSelection,
@@ -132,6 +134,11 @@ export function* updateBackButtonAvailability(): SagaIterator {
 }
 
 export function* onAnnouncePopNavigation(): SagaIterator {
+  // An open removal question of the route page is closed by back; the page stays.
+  if (yield select(isRemoveAssignmentAlertVisible)) {
+    yield put(updateRemoveAssignmentAlertVisibility({}));
+    return;
+  }
   const read = yield all({
     backEnabled: select(isBackButtonEnabled),
     current: select(getCurrentNavigation),
