@@ -1,9 +1,10 @@
 // What the route detail map asks for and where it centres, apart from drawing.
 import { requestPluginCall } from '../../../device/plugins/actions';
-import { GET_ACCURATE_POSITION, GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, READ_CURRENT_LOCATION_TO_WAZE } from '../../../device/plugins/constants';
+import { GET_ACCURATE_POSITION, GPS, GPS_GET_ACCURATE_POSITION_FUNCTION } from '../../../device/plugins/constants';
 import { requestApiCall } from '../../../server/connectivity/actions';
 import type { Action } from '../../../server/request/requestTypes';
 import { getProperty } from '../../../shell/common';
+import { presentPosition } from '../../map/position';
 import { FETCH_EQUIPMENT_PATH, FETCH_ROUTE_DETAILS, FETCH_ROUTE_PATH } from '../../routeView/constants';
 
 type Id = number | string;
@@ -12,10 +13,6 @@ const present = (value: unknown): boolean => value !== undefined && value !== nu
 
 export const accuratePositionRequest = (): Action =>
   requestPluginCall(GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, {}, GET_ACCURATE_POSITION);
-
-/** A trip to a place handed to the navigation app, from the phone's position. */
-export const directionsRequest = (lat: number, lng: number): Action =>
-  requestPluginCall(GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, { destinationLocation: { lat, lng } }, READ_CURRENT_LOCATION_TO_WAZE);
 
 /** The truck's driven path, only once the route has started and has a primary vehicle. */
 function equipmentPathRequest(routeView: unknown): Action[] {
@@ -43,13 +40,6 @@ export function refreshRequests(routeId: Id | undefined, routeView: unknown): Ac
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** Both coordinates as numbers, or undefined. */
-export function pair(lat: unknown, lng: unknown): [number, number] | undefined {
-  const a = typeof lat === 'string' && lat.trim() !== '' ? Number(lat) : lat;
-  const b = typeof lng === 'string' && lng.trim() !== '' ? Number(lng) : lng;
-  return finite(a) && finite(b) ? [a, b] : undefined;
-}
-
 export const DEFAULT_CENTER: [number, number] = [51.51, -0.06];
 
 export interface CenterInputs {
@@ -68,9 +58,9 @@ export const showsEvent = ({ launchedFromEvent, eventCoords }: Pick<CenterInputs
 export function mapCenter(inputs: CenterInputs): [number, number] {
   if (showsEvent(inputs)) return inputs.eventCoords!;
   if (inputs.centerManagerOnMap) {
-    const phone = pair(inputs.phone?.latitude, inputs.phone?.longitude);
+    const phone = presentPosition(inputs.phone?.latitude, inputs.phone?.longitude);
     if (phone) return phone;
   }
-  const origin = pair(getProperty(inputs.routeView, ['route', 'origLatitude']), getProperty(inputs.routeView, ['route', 'origLongitude']));
+  const origin = presentPosition(getProperty(inputs.routeView, ['route', 'origLatitude']), getProperty(inputs.routeView, ['route', 'origLongitude']));
   return origin ?? DEFAULT_CENTER;
 }
