@@ -1,6 +1,7 @@
 // One stop of the open route: its place and the route's truck on a map, and over the map a card
 // with the stop's times, delay, driver, service times, conformities, time windows and orders.
 import { List, Map as ImmutableMap } from 'immutable';
+import type { CSSProperties } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
@@ -41,6 +42,9 @@ import './stopDetails/stopDetails.css';
 
 registerRouteKitIcons();
 registerDetailIcons();
+
+// Round floating buttons in the app's light blue with a white icon.
+const BUTTON_STYLES = Object.freeze({ container: { '--background': '#5EA0CC', '--border-radius': '50%' } as CSSProperties, icon: { color: '#ffffff', fontSize: 18 } });
 
 type IMap = ImmutableMap<string, any>;
 
@@ -214,6 +218,7 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
       <div className="stop-details-page__buttons">
         <ActionButton
           id="stop-target"
+          styles={BUTTON_STYLES}
           icon="ov-target"
           action={() => {
             dispatch(getCurrentPosition());
@@ -223,7 +228,8 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
         {truck || home ? (
           <ActionButton
             id="stop-home"
-            icon="ov-home-white"
+            styles={BUTTON_STYLES}
+          icon="ov-home-white"
             action={() => {
               setCenterManagerOnMap(false);
               const lat = numberOr0(location.get('latitude'));
