@@ -213,7 +213,7 @@ describe('assigning', () => {
     store.dispatch(a.goToDriverAssignment());
     store.dispatch(c.driverAssignmentActions.finishItemSelecting());
     store.dispatch(c.helperAssignmentActions.toggleSelection(9));
-    store.dispatch(a.updateActiveDriver(100));
+    store.dispatch(a.storeAndUpdateActiveDriver({ id: 100 }));
     store.dispatch(c.helperAssignmentActions.finishItemSelecting());
     expect(calls.map((call) => call.callName)).toEqual(['findDriverAssignmentAvaliability']);
   });

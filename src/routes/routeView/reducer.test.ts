@@ -30,6 +30,23 @@ describe('route view paging', () => {
     expect(state.get('isFetchingRouteViews')).toBe(false);
   });
 
+  const page = (start: number, ids: number[]) => routeViewsReply(ids, { firstResult: start, maxResult: 10 });
+  const openRoute = (id: number) => [a.deleteRouteViewsExcept({ routeViewId: id }), a.resetNextRequestRouteViews(), routeViewsReply([id], { id })];
+
+  it.each<[string, Action[], number[]]>([
+    ['coming back from a route opened from row 5: the server\'s first rows, not that route first', [page(0, range(1, 10)), ...openRoute(5), page(0, range(1, 10))], range(1, 10)],
+    ['coming back from a route of row 14: it is not kept after the first rows', [page(0, range(1, 10)), page(10, range(11, 10)), ...openRoute(14), page(0, range(1, 10))], range(1, 10)],
+    ['a new route at the top of the first page asked again comes first, not after row 20', [page(0, range(1, 10)), page(10, range(11, 10)), page(0, [99, ...range(1, 9)])], [99, ...range(1, 9), ...range(11, 10)]],
+    ['a first page without a reset before it still sets the first rows', [routeViewsReply([7], { id: 7 }), page(0, [1, 2, 3])], [1, 2, 3]],
+    ['pages answered out of order are listed in page order', [page(10, range(11, 10)), page(0, range(1, 10))], range(1, 20)],
+  ])('%s', (_name, actions, expected) => expect(order(run(actions))).toEqual(expected));
+
+  it('the route view an open page shows stays cached when the first page is listed again', () => {
+    const state = run([page(0, range(1, 10)), ...openRoute(14), page(0, range(1, 10))]);
+    expect(state.getIn(['entities', 'routeViews', '14', 'id'])).toBe(14);
+    expect(state.getIn(['entities', 'routes', '14', 'key'])).toBe('R14');
+  });
+
   it('merges the cache field by field and keys every table by text', () => {
     const first = run([routeViewsReply([1, 2])]);
     expect(tableKeys(first, 'routeViews')).toEqual(['1', '2']);
@@ -174,7 +191,9 @@ describe('route details, assignments and stop views', () => {
 describe('selections and the route filter', () => {
   it.each([
     ['updateActiveRouteView sets only the route view', [a.updateActiveDriver(5), a.updateActiveRouteView(1)], { routeViewSelected: 1, driverSelected: 5 }],
-    ['updateActiveDriver clears the open route view', [a.updateActiveRouteView(1), a.updateActiveDriver(5)], { routeViewSelected: undefined, driverSelected: 5 }],
+    ['updateActiveDriver keeps the open route view (a driver opened from a route page)', [a.updateActiveRouteView(1), a.updateActiveDriver(5)], { routeViewSelected: 1, driverSelected: 5 }],
+    ['the drawer\'s opening of a driver drops the open route view with the cache', [a.updateActiveRouteView(1), a.deleteRouteViewsExcept({ driverId: 5 }), a.updateActiveDriver(5)], { routeViewSelected: undefined, driverSelected: 5 }],
+    ['keeping one route view keeps its selection', [a.updateActiveRouteView(1), a.deleteRouteViewsExcept({ routeViewId: 1 })], { routeViewSelected: 1, driverSelected: undefined }],
     ['storeAndUpdateActiveDriver clears the open route view', [a.updateActiveRouteView(1), a.storeAndUpdateActiveDriver({ id: 5, name: 'E' })], { routeViewSelected: undefined, driverSelected: 5 }],
     ['a stored route view clears the open driver', [a.updateActiveDriver(5), succeeded(c.STORE_AND_UPDATE_ACTIVE_ROUTE_VIEW, { entities: {}, result: [] }, { id: 3 })], { routeViewSelected: 3, driverSelected: undefined }],
   ])('%s', (_name, actions, expected) => {

@@ -58,11 +58,35 @@ function nextGeneration(state: RouteViewState): number {
 
 /** A list reset: the order emptied, and replies to pages asked for before it no longer count. */
 const resetList = (state: RouteViewState): RouteViewState =>
-  state.set('routeViewOrder', List()).set(LIST_GENERATION, nextGeneration(state));
+  state.set('routeViewOrder', List()).delete('routeViewPages').set(LIST_GENERATION, nextGeneration(state));
 
 function isStalePage(state: RouteViewState, args: Record<string, any>): boolean {
   const asked = args[LIST_GENERATION];
   return asked !== undefined && asked !== null && Number(asked) !== (Number(state.get(LIST_GENERATION)) || 0);
+}
+
+const PAGES = 'routeViewPages';
+
+const pageStart = (args: Record<string, any>): number | undefined => {
+  const value = args.firstResult;
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : undefined;
+};
+
+/** The ids of the pages in page order, each id at its first place. */
+function orderOfPages(pages: ImmutableMap<string, List<any>>): List<any> {
+  const seen = new Set<string>();
+  const ids: unknown[] = [];
+  for (const [, page] of pages.entrySeq().sortBy(([start]) => Number(start))) {
+    for (const id of page) {
+      const key = idKey(id);
+      if (key === undefined || seen.has(key)) continue;
+      seen.add(key);
+      ids.push(id);
+    }
+  }
+  return List(ids);
 }
 
 function mergeRouteViewsPage(state: RouteViewState, action: Action): RouteViewState {
@@ -70,20 +94,29 @@ function mergeRouteViewsPage(state: RouteViewState, action: Action): RouteViewSt
   if (isStalePage(state, argsOf(action))) return settled;
   const data = dataOf(action) ?? {};
   const result: unknown[] = Array.isArray(data.result) ? data.result : List.isList(data.result) ? data.result.toArray() : [];
-  const order: List<any> = state.get('routeViewOrder') ?? List();
-  const seen = new Set(order.map((id) => idKey(id)).toArray());
-  let nextOrder = order;
-  for (const id of result) {
-    const key = idKey(id);
-    if (key === undefined || seen.has(key)) continue;
-    seen.add(key);
-    nextOrder = nextOrder.push(id);
+  const start = pageStart(argsOf(action));
+  let next = settled;
+  if (start !== undefined) {
+    // A page of the list: the list shows its pages in the server's order, each page as last
+    // answered. A first page asked for again (the home page shown again) replaces the first rows,
+    // so a new route comes first and the route opened last is not left at the top.
+    const pages: ImmutableMap<string, List<any>> = (state.get(PAGES) ?? emptyMap).set(String(start), List(result));
+    next = next.set(PAGES, pages).set('routeViewOrder', orderOfPages(pages));
+  } else {
+    // A route view asked for by id: listed after the rows held, until the list's pages come.
+    const order: List<any> = state.get('routeViewOrder') ?? List();
+    const seen = new Set(order.map((id) => idKey(id)).toArray());
+    let nextOrder = order;
+    for (const id of result) {
+      const key = idKey(id);
+      if (key === undefined || seen.has(key)) continue;
+      seen.add(key);
+      nextOrder = nextOrder.push(id);
+    }
+    next = next.set('routeViewOrder', nextOrder);
   }
   const entities = data.entities === undefined ? state.get('entities') : mergeEntities(state.get('entities') ?? emptyMap, data.entities);
-  return settled
-    .set('routeViewOrder', nextOrder)
-    .set('entities', entities)
-    .set('isShowMore', result.length === c.ROUTE_VIEWS_PAGE_SIZE);
+  return next.set('entities', entities).set('isShowMore', result.length === c.ROUTE_VIEWS_PAGE_SIZE);
 }
 
 const EMPTY_TABLES = ImmutableMap<string, any>({ routeViews: emptyMap, routes: emptyMap, drivers: emptyMap, equipments: emptyMap });
@@ -121,7 +154,9 @@ function deleteRouteViews(state: RouteViewState, keep: any): RouteViewState {
     const driver: ImmutableMap<string, any> | undefined = table('drivers')?.get(driverId);
     const views = (table('routeViews') ?? emptyMap).filter((v: any) => sameId(v?.get?.('primaryDriver'), driverId));
     // The routes of every kept view stay, so the driver page finds the route and stops of each.
-    return listReset.set(
+    // A driver opened this way (from the drawer) shows the driver's own route, not one opened
+    // before: the route view selection goes with the rest of the cache.
+    return listReset.delete('routeViewSelected').set(
       'entities',
       ImmutableMap<string, any>({
         routeViews: views,
@@ -288,8 +323,9 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
     case c.UPDATE_ACTIVE_ROUTE_VIEW:
       return state.set('routeViewSelected', action.payload);
     case c.UPDATE_ACTIVE_DRIVER:
-      // The open driver's page follows the driver, not a route view opened before it.
-      return state.set('driverSelected', action.payload).delete('routeViewSelected');
+      // Only the driver: a driver opened from a route's own pages keeps that route open. The
+      // drawer's opening drops the route view with the cache (keeping the driver's views only).
+      return state.set('driverSelected', action.payload);
     case c.STORE_AND_UPDATE_ACTIVE_DRIVER: {
       const driver = imm(action.payload ?? emptyMap);
       const key = idKey(driver?.get?.('id'));

@@ -120,7 +120,7 @@ describe('route view pages', () => {
     const second = lastCall();
     answer(second, pageOf(range(11, 10)));
     answer(first, pageOf(range(1, 10)));
-    expect(order()).toEqual([...range(11, 10), ...range(1, 10)]);
+    expect(order()).toEqual([...range(1, 10), ...range(11, 10)]);
     expect(getIsShowMore(store.getState())).toBe(true);
     answer(first, pageOf(range(1, 10)));
     expect(order()).toHaveLength(20);
