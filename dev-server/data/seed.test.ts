@@ -22,7 +22,7 @@ const queries: [string, string[], unknown][] = [
     ...'id totalStopsInProgress routePercentage totalPlannedTimeSecs totalActualTimeSecs totalOpenEventLogs'.split(' '),
     ...under('route.', 'id creationDate key date plannedComplete projectedComplete plannedStart totalStops canceledStops undeliveredStops redeliveredStops actualDepartures actualStart status actualCost baseLineCost baseLineDistance actualDistance'),
     'organization.id', 'organization.description', 'primaryDriver.id', 'primaryDriver.key', 'primaryDriver.name',
-    'primaryEquipment.id', 'primaryEquipment.key', 'primaryEquipment.description',
+    'primaryDriver.phone1', 'primaryDriver.phone2', 'primaryEquipment.id', 'primaryEquipment.key', 'primaryEquipment.description',
   ], { criteriaChain: [{ and: [{ attr: 'route.organization.id', in: [1, 2, 3] }, { attr: 'route.status', in: ['STARTED'] },
     { attr: 'route.date', gte: '2026-12-26T00:00:00+0000' }, { attr: 'route.date', lte: '2027-01-01T23:59:59+0000' }, { attr: 'route.id', eq: 2 }] }],
   sort: [{ attr: 'route.date', type: 'DESC' }] }],

@@ -270,7 +270,10 @@ describe('fetchRouteViews', () => {
     const { requests } = await callEndpoint(e.fetchRouteViews, args, [[]]);
     expect(requests[0].path).toBe('/RouteView/restrictions');
     expect(requests[0].criteria).toMatchObject({ firstResult: first, maxResults: max });
-    expect((requests[0].criteria as { filters: string[] }).filters).toHaveLength(32);
+    const filters = (requests[0].criteria as { filters: string[] }).filters;
+    // The 32 fields of the list, and the primary driver's phones that the drawer's call needs.
+    expect(filters).toHaveLength(34);
+    expect(filters).toEqual(expect.arrayContaining(['primaryDriver.phone1', 'primaryDriver.phone2']));
     expect(requests[0].body).toEqual({ criteriaChain: chain, sort: sort() });
   });
 

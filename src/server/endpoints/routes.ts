@@ -69,6 +69,9 @@ const ROUTE_VIEW_FIELDS = [
   'primaryDriver.id',
   'primaryDriver.key',
   'primaryDriver.name',
+  // The drawer's driver cards call the driver.
+  'primaryDriver.phone1',
+  'primaryDriver.phone2',
   'primaryEquipment.id',
   'primaryEquipment.key',
   'primaryEquipment.description',

@@ -3,7 +3,12 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createIntl } from 'react-intl';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_LOGINS } from '../../../../dev-server/data/seed';
+import { startDevServer, type DevServer } from '../../../../dev-server/server';
+import { nodeTransport } from '../../../server/endpoints/contract/nodeTransport';
+import { endpoints } from '../../../server/endpoints';
+import { createRestClient } from '../../../server/rest/restClient';
 import { createRef } from 'react';
 import { FETCH_RECENT_COORDINATE } from '../../driver/driver.module';
 import driverModule from '../../driver/driver.module';
@@ -31,7 +36,7 @@ const routeView = (id: number, driver: Record<string, unknown> | undefined, equi
   ...(equipment ? { primaryEquipment: equipment } : {}),
 });
 
-function setup(views: unknown[]) {
+function setup(views: unknown[], reply = normalizeRouteViews(views as never)) {
   const seen: { type: string; payload?: any }[] = [];
   const record: Middleware = () => (next) => (action: any) => {
     seen.push(action);
@@ -44,7 +49,7 @@ function setup(views: unknown[]) {
     driver: driverModule.reducers!.reducer,
   };
   const store = createStore(combineReducers(reducers as never) as never, applyMiddleware(record));
-  store.dispatch({ type: FETCH_ROUTE_VIEWS.SUCCEEDED, payload: { data: normalizeRouteViews(views as never), args: { firstResult: 0 } } } as never);
+  store.dispatch({ type: FETCH_ROUTE_VIEWS.SUCCEEDED, payload: { data: reply, args: { firstResult: 0 } } } as never);
   store.dispatch({
     type: FETCH_RECENT_COORDINATE.SUCCEEDED,
     payload: { data: { 'TRK-1': { coordinate: { equipmentKey: 'TRK-1', position: { latitude: -23.5, longitude: -46.6 } } } } },
@@ -109,5 +114,34 @@ describe('drawer', () => {
       ['routeView/UPDATE_ACTIVE_DRIVER', 4],
       ['ui/PUSHED_NAVIGATION', 'DriverDetailsPage'],
     ]);
+  });
+});
+
+describe('drawer over the dev server\'s rows', () => {
+  const NOW = new Date('2027-01-01T13:00:00Z');
+  let dev: DevServer;
+  beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    dev = await startDevServer({ now: () => new Date(NOW) });
+  });
+  afterAll(async () => {
+    await dev?.close();
+    vi.useRealTimers();
+  });
+
+  it('driver cards of the route views the app asks for carry the drivers\' phones and call icons', async () => {
+    const transport = nodeTransport({ host: dev.host, port: dev.port, ca: dev.certificate.cert });
+    const base = { server: dev.serverOrigin, headers: { 'Orvane-Module': 'MANAGER' }, client: createRestClient(transport.fetch) };
+    await endpoints.login({ ...base, username: DEMO_LOGINS[0].login, password: DEMO_LOGINS[0].password });
+    const reply = await endpoints.fetchRouteViews({ ...base, firstResult: 0, maxResult: 10, startDate: '2027-01-01', endDate: '2027-01-01' });
+    expect(reply.result.length).toBeGreaterThan(0);
+    const { view, store } = setup([], reply);
+    act(() => void store.dispatch({ type: 'ui/SET_ROUTE_DRIVER_MAP_TAB', payload: 1 }));
+    const cards = Array.from(view.container.querySelectorAll<HTMLElement>('.ov-person-card'));
+    expect(cards.length).toBeGreaterThan(0);
+    const calling = cards.filter((card) => card.querySelector('[data-icon="ov-call-blue"]'));
+    expect(calling.length).toBeGreaterThan(0);
+    for (const card of calling) expect(card.querySelector('.ov-person-card__subtitle')!.textContent).toMatch(/\d/);
   });
 });
