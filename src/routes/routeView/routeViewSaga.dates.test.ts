@@ -177,16 +177,34 @@ describe('route view pages', () => {
 });
 
 describe('route, stop and driver fetches', () => {
-  it('a route the manager may not see pops the page and shows the toast, whichever page asked', () => {
+  const stack = () => store.getState().ui.get('navigationStack').map((e: any) => e.get('component')).toArray();
+  const hidden = (routeId?: number) => ({ type: c.FETCH_ROUTE_DETAILS.SUCCEEDED, payload: { data: {}, args: routeId === undefined ? {} : { routeId } } });
+
+  it('a route the manager may not see pops its page and shows the toast', () => {
     store.dispatch(navigationActions.pushNavigation('RouteMapPage'));
+    store.dispatch(a.updateActiveRouteView(2));
     store.dispatch(navigationActions.pushNavigation('RouteDetailMapPage'));
-    store.dispatch({ type: c.FETCH_ROUTE_DETAILS.SUCCEEDED, payload: { data: { id: 1 }, args: { routeId: 1 } } });
-    const stack = () => store.getState().ui.get('navigationStack').map((e: any) => e.get('component')).toArray();
+    store.dispatch({ type: c.FETCH_ROUTE_DETAILS.SUCCEEDED, payload: { data: { id: 2 }, args: { routeId: 2 } } });
     expect(stack()).toEqual(['SettingsPage', 'RouteMapPage', 'RouteDetailMapPage']);
-    store.dispatch({ type: c.FETCH_ROUTE_DETAILS.SUCCEEDED, payload: { data: {}, args: { routeId: 2 } } });
+    store.dispatch(hidden(2));
     expect(stack()).toEqual(['SettingsPage', 'RouteMapPage']);
     expect(store.getState().ui.get('toastMessage')).toBe('manager.routeVisibility.error');
     expect(store.getState().ui.get('isToastOpen')).toBe(true);
+  });
+
+  it.each<[string, () => void, number | undefined]>([
+    ['the page was left before the reply came', () => store.dispatch(navigationActions.popNavigation()), 2],
+    ['another route was opened since', () => store.dispatch(a.updateActiveRouteView(3)), 2],
+    ['the reply names no route', () => undefined, undefined],
+  ])('an empty details reply pops nothing when %s', (_name, meanwhile, routeId) => {
+    store.dispatch(navigationActions.pushNavigation('RouteMapPage'));
+    store.dispatch(a.updateActiveRouteView(2));
+    store.dispatch(navigationActions.pushNavigation('RouteDetailMapPage'));
+    meanwhile();
+    const before = stack();
+    store.dispatch(hidden(routeId));
+    expect(stack()).toEqual(before);
+    expect(store.getState().ui.get('isToastOpen')).not.toBe(true);
   });
 
   it('assigning or removing a driver or truck refreshes the route view and its details; a helper does not', () => {

@@ -7,7 +7,16 @@ import { requestApiCall } from '../../server/connectivity/actions';
 import { FETCH_EVENTS_LOGS_BY_ID } from '../../events/constants';
 import type { Action } from '../../server/request/requestTypes';
 import { launchRouteDetailFromEventDetail, showToast } from '../../shell/ui/actions';
-import { EVENT_DETAIL_NAVIGATION, LAUNCH_ROUTE_DETAIL_MAP, ROUTE_DETAILS_MAP_NAVIGATION } from '../../shell/ui/constants';
+import {
+  DRIVER_ASSIGNMENT_NAVIGATION,
+  EQUIPMENT_ASSIGNMENT_NAVIGATION,
+  EVENT_DETAIL_NAVIGATION,
+  HELPER_ASSIGNMENT_NAVIGATION,
+  LAUNCH_ROUTE_DETAIL_MAP,
+  ROUTE_DETAILS_MAP_NAVIGATION,
+  ROUTE_DETAILS_NAVIGATION,
+  STOP_DETAILS_NAVIGATION,
+} from '../../shell/ui/constants';
 import { routeFilterPageSelectors } from '../../shell/ui/pages/routeFilterPage';
 import { navigationActions } from '../../shell/ui/reducer';
 import { navigationSelectors } from '../../shell/ui/selectors';
@@ -97,9 +106,28 @@ function* fetchDriver(action: Action): SagaIterator {
   yield put(requestApiCall('fetchDriverById', { id }, FETCH_DRIVER_BY_ID));
 }
 
+/** The pages that show the selected route: a details reply of that route may close them. */
+const ROUTE_PAGES = new Set<string>([
+  ROUTE_DETAILS_MAP_NAVIGATION,
+  ROUTE_DETAILS_NAVIGATION,
+  STOP_DETAILS_NAVIGATION,
+  DRIVER_ASSIGNMENT_NAVIGATION,
+  HELPER_ASSIGNMENT_NAVIGATION,
+  EQUIPMENT_ASSIGNMENT_NAVIGATION,
+]);
+
+const sameRoute = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
+
 function* checkRouteVisibility(action: Action): SagaIterator {
   const data = action.payload?.data;
   if (data && data.id !== undefined && data.id !== null) return;
+  // Only the page of that very route, while it is on top, is closed: a reply that comes after
+  // the manager left the route (or that names no route) changes no other page.
+  const routeId = action.payload?.args?.routeId;
+  const top = yield select(navigationSelectors.getCurrentNavigation);
+  const selected = yield select(getSelectedRouteViewId);
+  if (!ROUTE_PAGES.has(top?.get?.('component')) || !sameRoute(routeId, selected)) return;
   yield put(navigationActions.popNavigation());
   yield put(showToast('manager.routeVisibility.error'));
 }
