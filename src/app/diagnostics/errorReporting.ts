@@ -1,6 +1,6 @@
 // The error-reporting client, packaged on its own: loaded in production builds with an endpoint,
 // once the app has started or on the first report.
-import { captureException, init } from '@sentry/browser';
+import { captureException, init, type BrowserOptions } from '@sentry/browser';
 import { buildRecord } from '../../shell/common/build';
 import { settings } from '../settings';
 import { dumpStorage, loadCloudClient, putDump } from './dumpUpload';
@@ -25,8 +25,38 @@ export const IGNORED_ERRORS: (string | RegExp)[] = [
 
 let started = false;
 
-/** Sets the client up once: endpoint, release, `git_commit` tag, ignore list and the report hook. */
-export function startErrorReporting(): boolean {
+// The client cuts what it is given down to a few levels before the hook sees the event, so the
+// dump is made from the reporter's own record, kept here (by an id the event carries) until the
+// hook has used it. Records whose event never reaches the hook are let go after a few reports.
+const OWN_EXTRA = '__ownExtra';
+const KEPT_EXTRAS = 20;
+const ownExtras = new Map<string, Record<string, unknown>>();
+let nextOwnExtra = 0;
+
+function keepOwnExtra(extra: Record<string, unknown>): string {
+  nextOwnExtra += 1;
+  const id = String(nextOwnExtra);
+  ownExtras.set(id, extra);
+  while (ownExtras.size > KEPT_EXTRAS) ownExtras.delete(ownExtras.keys().next().value as string);
+  return id;
+}
+
+/** The event with the reporter's own extra data in place of the client's cut copy. */
+function withOwnExtra(event: ReportEvent): ReportEvent {
+  const id = event.extra?.[OWN_EXTRA];
+  if (typeof id !== 'string') return event;
+  const own = ownExtras.get(id);
+  ownExtras.delete(id);
+  const extra = { ...(event.extra ?? {}) };
+  delete extra[OWN_EXTRA];
+  return { ...event, extra: own ? { ...extra, ...own } : extra };
+}
+
+/**
+ * Sets the client up once: endpoint, release, `git_commit` tag, ignore list and the report hook.
+ * `options` are added to the client's (a test gives its own transport).
+ */
+export function startErrorReporting(options: Partial<BrowserOptions> = {}): boolean {
   if (started || !settings.errorReportingEndpoint) return started;
   const hook = createReportHook({
     upload: async (name, text) => {
@@ -41,7 +71,8 @@ export function startErrorReporting(): boolean {
     release: buildRecord.version,
     initialScope: { tags: { git_commit: buildRecord.gitRevision } },
     ignoreErrors: IGNORED_ERRORS,
-    beforeSend: (event) => hook(event as unknown as ReportEvent) as any,
+    beforeSend: (event) => hook(withOwnExtra(event as unknown as ReportEvent)) as any,
+    ...options,
   });
   started = true;
   return true;
@@ -51,5 +82,7 @@ export function startErrorReporting(): boolean {
 export async function sendReport(error: unknown, extra: Record<string, unknown>): Promise<void> {
   if (!startErrorReporting()) return;
   await loadCloudClient();
-  captureException(error, { extra });
+  // The state and the actions go only into the dump; the client is given the rest.
+  const { state: _state, actions: _actions, preloadedState: _preloaded, ...rest } = extra;
+  captureException(error, { extra: { ...rest, [OWN_EXTRA]: keepOwnExtra(extra) } });
 }
