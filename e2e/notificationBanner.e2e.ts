@@ -1,15 +1,19 @@
-// The top banner on the built app (dist-test) in chromium: losing the connection shows the
-// lost-connection banner on the page shown, getting it back shows the restored one.
+// The top banner in chromium against the dev server: losing the connection shows the
+// lost-connection banner on the page shown; getting the network back shows the restored one only
+// once the server has answered, and the lost one stays while the server stays silent.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REQUEST_NOTIFICATION } from '../src/server/notification/constants';
-import * as ui from '../src/shell/ui/constants';
 import type { Logged } from './appPage.js';
-import { browserForFile, openBuiltApp } from './builtApp.js';
+import { logIn, openApp } from './appPage.js';
+import { developmentApp } from './devApp.js';
+import { startTestServer, type TestServer } from './devServer.js';
 
-const browser = browserForFile();
-
-const openApp = () => openBuiltApp(browser(), { appDir: process.env.E2E_APP_DIR || undefined });
+let dev: TestServer;
+beforeAll(async () => {
+  dev = await startTestServer({ appDir: await developmentApp() });
+});
+afterAll(() => dev?.close());
 
 /** The open banner of the page on top: its look and its text lines. */
 const topBanner = (page: Page) =>
@@ -24,20 +28,20 @@ const topBanner = (page: Page) =>
     };
   });
 
+const bannerRequests = (page: Page) =>
+  page.evaluate(
+    (t) => ((window as any).__platformTest.shell.actions() as Logged[]).filter((a) => a.type === t).map((a) => a.payload?.spec),
+    REQUEST_NOTIFICATION,
+  );
+
+const served = async (path: string) => (await dev.control.requests()).filter((r: any) => r.method === 'GET' && r.path === path);
+
 describe('connection banner', () => {
   it('going offline shows the lost-connection banner, coming back the restored one', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, context, errors } = await openApp(dev);
     // A page other than the settings page: the restored banner is not shown on that one.
-    await page.evaluate(
-      (a) => (window as any).__platformTest.appRoot.dispatch(a),
-      { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] } as Logged,
-    );
-    await page.waitForSelector('.page-with-toolbars[data-top-page="true"]', { timeout: 10_000 });
-    const requests = () =>
-      page.evaluate(
-        (t) => ((window as any).__platformTest.shell.actions() as Logged[]).filter((a) => a.type === t).map((a) => a.payload?.spec),
-        REQUEST_NOTIFICATION,
-      );
+    await logIn(page, dev);
+    const requests = () => bannerRequests(page);
 
     await context.setOffline(true);
     await page.waitForFunction(() => document.querySelector('.page-with-toolbars[data-top-page="true"] .top-notification--open'), null, {
@@ -62,6 +66,36 @@ describe('connection banner', () => {
     expect(opened!.height).toBeLessThanOrEqual(60);
 
     expect(await requests()).toEqual(['NOTIFICATION_SPEC_CONNECTIVITY_LOST', 'NOTIFICATION_SPEC_CONNECTIVITY_RESTORED']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with the network back and the server silent, the lost banner stays until the server answers', async () => {
+    const { page, context, errors } = await openApp(dev);
+    await logIn(page, dev);
+    const before = (await served('/ServerVersion')).length;
+    const hold = await dev.control.addFault({ path: '/ServerVersion', hold: true });
+    try {
+      await context.setOffline(true);
+      await page.waitForFunction(() => document.querySelector('.page-with-toolbars[data-top-page="true"] .top-notification--open'), null, {
+        timeout: 5_000,
+      });
+      await context.setOffline(false);
+      // The app asks the server; while it is held no restored banner comes and the lost one stays.
+      await expect.poll(async () => dev.control.held(hold.id), { timeout: 5_000 }).toBe(1);
+      expect((await topBanner(page))?.look).toBe('top-notification--error');
+      expect(await bannerRequests(page)).toEqual(['NOTIFICATION_SPEC_CONNECTIVITY_LOST']);
+      await dev.control.release(hold.id);
+      await page.waitForFunction(
+        () => document.querySelector('.page-with-toolbars[data-top-page="true"] .top-notification--open.top-notification--positive'),
+        null,
+        { timeout: 5_000 },
+      );
+      expect(await bannerRequests(page)).toEqual(['NOTIFICATION_SPEC_CONNECTIVITY_LOST', 'NOTIFICATION_SPEC_CONNECTIVITY_RESTORED']);
+      expect((await served('/ServerVersion')).length).toBe(before + 1);
+    } finally {
+      await dev.control.removeFault(hold.id);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -39,37 +39,48 @@ function harness(topPage: string | null, fetchData: FetchData = () => new Promis
 const LOST = 'NOTIFICATION_SPEC_CONNECTIVITY_LOST';
 const RESTORED = 'NOTIFICATION_SPEC_CONNECTIVITY_RESTORED';
 
+const silent: FetchData = () => new Promise(() => {});
+const answers: FetchData = async () => ({ data: '1.0' });
+const unreachable: FetchData = async () => {
+  throw { status: 0, connectivityError: true };
+};
+
 describe('connection lost and restored', () => {
   it.each([
-    ['network lost on RouteMapPage', 'RouteMapPage', ['networkOff'], [LOST], 0],
-    ['network lost on SettingsPage', 'SettingsPage', ['networkOff'], [LOST], 0],
-    ['server lost on SettingsPage with the network on', 'SettingsPage', ['serverOff'], [], 0],
-    ['server lost with no page', null, ['serverOff'], [LOST], 0],
-    ['network back on RouteMapPage', 'RouteMapPage', ['networkOff', 'networkOn'], [LOST, RESTORED], 0],
-    ['network back on SettingsPage', 'SettingsPage', ['networkOff', 'networkOn'], [LOST], 0],
-    ['network on while already connected', 'RouteMapPage', ['networkOn'], [], 0],
-    ['network back while the server is marked off', 'RouteMapPage', ['serverOff', 'networkOff', 'networkOn'], [LOST, LOST], 1],
+    ['network lost on RouteMapPage', 'RouteMapPage', silent, ['networkOff'], [LOST], 0],
+    ['network lost on SettingsPage', 'SettingsPage', silent, ['networkOff'], [LOST], 0],
+    ['server lost on SettingsPage with the network on', 'SettingsPage', silent, ['serverOff'], [], 0],
+    ['server lost with no page', null, silent, ['serverOff'], [LOST], 0],
+    ['network back on RouteMapPage, the server answers', 'RouteMapPage', answers, ['networkOff', 'networkOn'], [LOST, RESTORED], 1],
+    ['network back on RouteMapPage, the server stays silent', 'RouteMapPage', silent, ['networkOff', 'networkOn'], [LOST], 1],
+    ['network back on RouteMapPage, the server unreachable', 'RouteMapPage', unreachable, ['networkOff', 'networkOn'], [LOST, LOST], 1],
+    ['network back on SettingsPage', 'SettingsPage', answers, ['networkOff', 'networkOn'], [LOST], 0],
+    ['network on while already connected', 'RouteMapPage', answers, ['networkOn'], [], 0],
+    ['network back while the server is marked off', 'RouteMapPage', silent, ['serverOff', 'networkOff', 'networkOn'], [LOST, LOST], 1],
     [
       'server reported on after the check',
       'RouteMapPage',
+      silent,
       ['serverOff', 'networkOff', 'networkOn', 'serverOn'],
       [LOST, LOST, RESTORED],
       1,
     ],
-  ] as const)('%s', async (_n, page, steps, banners, checks) => {
-    const h = harness(page);
+  ] as const)('%s', async (_n, page, fetcher, steps, banners, checks) => {
+    const h = harness(page, fetcher);
     for (const step of steps) {
       h.store.dispatch(ca[step]());
       await flush();
     }
+    await flush();
     expect(h.banners().map(([spec]) => spec)).toEqual(banners);
     expect(h.serverChecks()).toBe(checks);
   });
 
   it('the restored banner is positive, the lost banner has no type of its own', async () => {
-    const h = harness('RouteMapPage');
+    const h = harness('RouteMapPage', answers);
     h.store.dispatch(ca.networkOff());
     h.store.dispatch(ca.networkOn());
+    await flush();
     await flush();
     expect(h.banners()).toEqual([
       [LOST, undefined],

@@ -1,4 +1,4 @@
-import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
 import { fetchData, reportFetcherError } from '../fetcher/fetcherClient';
 import { SETTINGS_NAVIGATION } from '../shell/ui/constants';
@@ -11,7 +11,8 @@ import {
   NOTIFICATION_SPEC_CONNECTIVITY_RESTORED,
   NOTIFICATION_TYPE_POSITIVE,
 } from './notification/constants';
-import { requestNotification } from './notification/actions';
+import { dismissNotification, requestNotification } from './notification/actions';
+import { getNotification } from './notification/selectors';
 import { createFetchSaga } from './request/fetchSaga';
 import type { FetchData } from './request/fetchSaga';
 
@@ -41,11 +42,12 @@ export function* connectionLostSaga(): Generator<any, void, any> {
 }
 
 /**
- * Connection restored: with the server still marked off, ask the server first (its reply marks it
- * on and brings this flow back); otherwise the positive banner, when the app was not connected
- * before, the network is on and the settings page is not on top.
+ * Connection restored. The banner says so only once the server has answered: with the server
+ * marked off its reply (SERVER_ON) brings this flow back; when the network comes back with the
+ * server not marked off, the server is asked first and the lost banner stays until it answers.
+ * No banner when the app was connected before, the network is off or the settings page is on top.
  */
-export function* connectionRestoredSaga(): Generator<any, void, any> {
+export function* connectionRestoredSaga(action?: { type: string }): Generator<any, void, any> {
   const networkOn: boolean = yield select(connectivitySelectors.isNetworkOn);
   const wasConnected: boolean = yield select(connectivitySelectors.wasConnected);
   const onSettings = (yield select(getTopPage)) === SETTINGS_PAGE;
@@ -54,11 +56,24 @@ export function* connectionRestoredSaga(): Generator<any, void, any> {
     yield put(requestApiCall('serverConnectivity', {}, SERVER_CONNECTIVITY));
     return;
   }
-  if (!onSettings && !wasConnected && networkOn) {
-    yield put(
-      requestNotification({ spec: NOTIFICATION_SPEC_CONNECTIVITY_RESTORED, props: undefined }, NOTIFICATION_TYPE_POSITIVE),
-    );
+  if (onSettings && networkOn && action?.type === NETWORK_ON) {
+    // The settings page asks no server and shows no restored banner: the network is all it has.
+    const shown = yield select(getNotification);
+    if (shown?.get('spec') === NOTIFICATION_SPEC_CONNECTIVITY_LOST) yield put(dismissNotification(shown.get('id')));
+    return;
   }
+  if (onSettings || wasConnected || !networkOn) return;
+  if (action?.type === NETWORK_ON) {
+    yield put(requestApiCall('serverConnectivity', {}, SERVER_CONNECTIVITY));
+    const answer: { ok?: unknown; failed?: unknown } = yield race({
+      ok: take(SERVER_CONNECTIVITY.SUCCEEDED),
+      failed: take(SERVER_CONNECTIVITY.FAILED),
+    });
+    if (!answer.ok) return;
+  }
+  yield put(
+    requestNotification({ spec: NOTIFICATION_SPEC_CONNECTIVITY_RESTORED, props: undefined }, NOTIFICATION_TYPE_POSITIVE),
+  );
 }
 
 /** Runs a watcher's handler so that its failure is reported and the watcher goes on. */

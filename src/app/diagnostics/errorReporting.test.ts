@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The error-reporting client itself, with a transport that keeps what it would send: the dump
 // uploaded beside a report holds the whole state and the actions' payloads, however deep.
-import { createTransport, flush } from '@sentry/browser';
+import { createTransport } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
 
 const dumps = vi.hoisted(() => [] as { name: string; text: string }[]);

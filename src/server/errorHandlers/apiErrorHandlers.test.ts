@@ -346,15 +346,20 @@ describe('helpers', () => {
   });
 });
 
-describe('a call without any reply', () => {
+describe('a call that reached no server, and one that failed before it was sent', () => {
   it.each([
-    ['a time-out', { status: 0, timeoutError: true }],
-    ['a transport failure', { name: 'TypeError', message: 'Failed to fetch' }],
-  ])('%s ends in FAILED with no server-error banner', async (_c, failure) => {
+    ['a time-out', { status: 0, timeoutError: true }, []],
+    ['a transport failure', { name: 'TypeError', message: 'Failed to fetch' }, []],
+    ['a gateway error', { status: 502, data: null }, []],
+    ['an endpoint refusing its arguments', { name: 'EndpointError', message: 'Invalid routeId', invalidArgument: 'routeId' }, [undefined]],
+    ['an unknown call name', { name: 'UnknownCallError', message: 'Unknown call', status: 0, data: null }, [undefined]],
+  ])('%s ends in FAILED; the error banner only where no connection banner speaks for it', async (_c, failure, statuses) => {
     const h = harness({ fetchRouteViews: [{ fail: failure }] });
     h.store.dispatch(requestApiCall('fetchRouteViews', {}, ROUTES));
     await settle();
     expect(h.of(ROUTES.FAILED)).toHaveLength(1);
-    expect(h.banners()).toEqual([]);
+    expect(h.banners()).toEqual(
+      statuses.map((status) => expect.objectContaining({ spec: 'NOTIFICATION_SPEC_SERVER_ERROR', props: { status, operation: 'FETCH_ROUTE_VIEWS_FAILED' } })),
+    );
   });
 });

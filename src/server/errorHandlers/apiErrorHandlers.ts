@@ -16,10 +16,11 @@ import {
   NOTIFICATION_SPEC_TRANSLATED_SERVER_ERROR,
   NOTIFICATION_TYPE_ERROR,
 } from '../notification/constants';
-import { DEFAULT_TIMEOUT_MS, errorHandled, errorNotHandled } from '../request/fetchSaga';
+import { DEFAULT_TIMEOUT_MS, errorHandled, errorNotHandled, isUnreachable } from '../request/fetchSaga';
 import type { ApiErrorHandler, ErrorHandlerContext, ExtraFetch } from '../request/fetchSaga';
 import type { Action, RequestTypes } from '../request/requestTypes';
 import { isAuthenticationError } from '../rest/errors';
+import { isTestBuildRefusal } from '../rest/testBuildRefusal';
 import { APPROVALS_CANCEL_APPROVAL } from './neighbours';
 import { quietFailureTypes } from './quietFailures';
 
@@ -223,10 +224,13 @@ export const serverErrorNotifier: ApiErrorHandler = function* notifyServerError(
   // Quiet: FAILED is all. Handled here, so that nothing after this puts FAILED a second time.
   if (quietFailureTypes.includes(set.FAILED)) return errorHandled;
   const operation = set.FAILED.slice(set.FAILED.lastIndexOf('/') + 1);
-  const status = isRecord(error) ? error.status : undefined;
-  // A call that got no reply at all (time-out, transport failure) has no status to show; the
-  // connection banner speaks for it.
-  if (typeof status !== 'number' || status <= 0) return errorHandled;
+  // A call that reached no server (time-out, transport failure, 502): the connection banner
+  // speaks for it. Any other failure is shown, also one without a status (an endpoint that
+  // refused its arguments, an unknown call name). The test build, which sends nothing, shows
+  // nothing for the calls it refuses.
+  if (isUnreachable(error) || isTestBuildRefusal(error)) return errorHandled;
+  const rawStatus = isRecord(error) ? error.status : undefined;
+  const status = typeof rawStatus === 'number' && rawStatus > 0 ? rawStatus : undefined;
   const key = getServerErrorKey(error);
   const translation = key ? yield* lookUpTranslation(context, fetch, key) : undefined;
   if (translation !== undefined) {

@@ -2,7 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkOn, serverOn } from '../connectivity/actions';
+import { SERVER_CONNECTIVITY, networkOn, serverOn } from '../connectivity/actions';
 import { dismissNotification, requestNotification } from './actions';
 import * as C from './constants';
 import notificationModule from './notification.module';
@@ -92,11 +92,12 @@ describe('notificationSaga', () => {
   });
 
   it.each([
-    ['the network', networkOn],
-    ['the server', serverOn],
-  ])('the lost-connection banner stays until %s is back', async (_n, back) => {
+    ['the server is reported back', serverOn],
+    ['the server answers its check', () => ({ type: SERVER_CONNECTIVITY.SUCCEEDED, payload: { data: '7.1' } })],
+  ])('the lost-connection banner stays with the network back, until %s', async (_n, back) => {
     store.dispatch(requestNotification({ spec: C.NOTIFICATION_SPEC_CONNECTIVITY_LOST }));
     await vi.advanceTimersByTimeAsync(60_000);
+    store.dispatch(networkOn());
     expect(spec()).toBe(C.NOTIFICATION_SPEC_CONNECTIVITY_LOST);
     store.dispatch(back());
     expect(spec()).toBeUndefined();

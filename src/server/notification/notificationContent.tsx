@@ -31,7 +31,8 @@ const builders: Record<string, ContentBuilder> = {
   }),
   [C.NOTIFICATION_SPEC_SERVER_ERROR]: (p, intl) => ({
     message: intl.formatMessage({ id: 'server.error' }),
-    subMessage: `${text(p.status)} - ${text(p.operation)}`,
+    // A failure that got no reply has no status: the operation alone.
+    subMessage: text(p.status) ? `${text(p.status)} - ${text(p.operation)}` : text(p.operation),
     multiLine: true,
   }),
   [C.NOTIFICATION_SPEC_TRANSLATED_SERVER_ERROR]: (p, intl) => {

@@ -1,6 +1,7 @@
 // Root flow of the top banner: hides banners after their time; the lost-connection banner
-// stays until the network or the server is reported back (or a newer banner replaces it).
-import { NETWORK_ON, SERVER_ON } from '../connectivity/actions';
+// stays until the server is heard from again (or a newer banner replaces it): the network
+// coming back is not enough, the server may still be out of reach.
+import { SERVER_CONNECTIVITY, SERVER_ON } from '../connectivity/actions';
 import { notificationActions } from './actions';
 import { NOTIFICATION_SPEC_CONNECTIVITY_LOST } from './constants';
 import { createNotificationSaga } from './notificationLibrary';
@@ -9,5 +10,5 @@ import { notificationSelectors } from './selectors';
 export const notificationSaga = createNotificationSaga({
   notificationActions,
   notificationSelectors,
-  sticky: { spec: NOTIFICATION_SPEC_CONNECTIVITY_LOST, clearedBy: [NETWORK_ON, SERVER_ON] },
+  sticky: { spec: NOTIFICATION_SPEC_CONNECTIVITY_LOST, clearedBy: [SERVER_ON, SERVER_CONNECTIVITY.SUCCEEDED] },
 });

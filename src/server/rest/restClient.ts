@@ -12,6 +12,7 @@ import {
   mustRetry,
 } from './constants';
 import * as errors from './errors';
+import { TEST_BUILD_REFUSAL } from './testBuildRefusal';
 
 /** Puts extra URL parameters first in the query: one trailing "/" dropped, then "?params&" or "?params". */
 export function withUrlParams(url: string, urlParams: string = DEFAULT_URL_PARAMS): string {
@@ -42,7 +43,7 @@ function withMethod(options: RequestOptions, method: string): RequestOptions {
 }
 
 /** In the test build no request leaves the device. */
-const testFetch: FetchFunction = () => Promise.reject(new Error('Test'));
+const testFetch: FetchFunction = () => Promise.reject(new Error(TEST_BUILD_REFUSAL));
 
 /** A REST client over the given transport (fetch by default; always failing in the test build). */
 export function createRestClient(transport?: FetchFunction): RestClient {
