@@ -17,6 +17,8 @@ export interface FaultSpec {
   drop?: boolean;
   /** Answer the endpoint's status with a cut-off, unparsable JSON body. */
   malformed?: boolean;
+  /** Answer 302 to this address without running the endpoint. */
+  redirect?: string;
   /** Apply to this many requests, then lapse; every request when missing. */
   times?: number;
 }
@@ -37,8 +39,10 @@ export class Faults {
 
   add(spec: FaultSpec): Fault {
     if (typeof spec.path !== 'string' || !spec.path) throw new Error('a fault needs a path pattern');
-    const kinds = [spec.status !== undefined, !!spec.delayMs, !!spec.hold, !!spec.drop, !!spec.malformed];
-    if (!kinds.some(Boolean)) throw new Error('a fault needs status, delayMs, hold, drop or malformed');
+    const kinds = [spec.status !== undefined, !!spec.delayMs, !!spec.hold, !!spec.drop, !!spec.malformed, !!spec.redirect];
+    if (!kinds.some(Boolean)) throw new Error('a fault needs status, delayMs, hold, drop, malformed or redirect');
+    if (spec.redirect !== undefined && (typeof spec.redirect !== 'string' || !spec.redirect.startsWith('/') || spec.redirect.startsWith('//')))
+      throw new Error('redirect must be a path of this server');
     if (spec.status !== undefined && (!Number.isInteger(spec.status) || spec.status < 100 || spec.status > 599))
       throw new Error('status must be an HTTP status');
     const fault = { ...spec, method: spec.method?.toUpperCase(), id: ++this.lastId, hits: 0, re: globToRegExp(spec.path) };
@@ -148,6 +152,13 @@ export class RequestLog {
 }
 
 const SECRET_FIELDS = new Set(['j_password', 'password']);
+/** Query values that are secrets: the analytics sign-on token. */
+const SECRET_QUERY_FIELDS = ['jwt'];
+
+/** A query text with its secret values hidden. */
+export function redactQuery(query: string): string {
+  return query.replace(new RegExp(`(^|&)(${SECRET_QUERY_FIELDS.join('|')})=[^&]*`, 'g'), '$1$2=[hidden]');
+}
 
 export function redact(body: unknown): unknown {
   if (body && typeof body === 'object' && !Array.isArray(body)) {

@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Store } from './data/store.js';
 import type { Session, Sessions } from './sessions.js';
 import type { Credential, SeedInfo } from './data/seed.js';
+import type { AnalyticsAuth } from './analyticsAuth.js';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -44,6 +45,8 @@ export interface ServerContext {
   credentials: Map<string, Credential>;
   /** The server's clock. */
   now(): Date;
+  /** The analytics application's tokens and sessions. */
+  analytics: AnalyticsAuth;
 }
 
 export interface Endpoint {

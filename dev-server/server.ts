@@ -12,13 +12,14 @@ import type { Socket } from 'node:net';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { makeCertificate, type Certificate } from './cert.js';
-import { Faults, RequestLog, redact, type LogEntry } from './faults.js';
+import { Faults, RequestLog, redact, redactQuery, type LogEntry } from './faults.js';
 import { Sessions, SESSION_COOKIE, parseCookies } from './sessions.js';
 import { compilePath, errorBody, HttpError, type DevRequest, type Family, type Reply, type ServerContext } from './http.js';
 import { families as defaultFamilies } from './families/index.js';
 import { seedStore, type SeedOptions } from './data/seed.js';
 import { handleControl, CONTROL_PREFIX } from './control.js';
 import { serveApp } from './static.js';
+import { AnalyticsAuth } from './analyticsAuth.js';
 
 export interface DevServerOptions {
   /** Port on loopback; 0 picks a free one. */
@@ -38,6 +39,8 @@ export interface DevServerOptions {
   /** Demo-data seed and fleet size factor (1: 60 routes, 50 trucks; 100: 6,000 routes, 5,000 trucks). */
   seed?: number;
   scale?: number;
+  /** Host of the analytics dashboards' route links; "analytics.<suffix>" when missing. */
+  analyticsLinkHost?: string;
   /** The server's clock; the demo data's dates are relative to its day. */
   now?: () => Date;
   families?: Family[];
@@ -116,13 +119,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const sessions = new Sessions();
   const faults = new Faults();
   const log = new RequestLog();
-  const context: ServerContext = { ...seedStore(seedOptions), sessions, now };
+  const analytics = new AnalyticsAuth({
+    appOrigins: [...allowedOrigins],
+    linkHost: options.analyticsLinkHost ?? `analytics.${suffix}`,
+  });
+  const context: ServerContext = { ...seedStore(seedOptions), sessions, now, analytics };
   const reseed = () => {
     const fresh = seedStore({ ...seedOptions, now: now() });
     context.store = fresh.store;
     context.seed = fresh.seed;
     context.credentials = fresh.credentials;
     sessions.clear();
+    analytics.clear();
   };
   const routes = (options.families ?? defaultFamilies).flatMap((family) =>
     family.endpoints.map((endpoint) => ({ endpoint, family: family.name, match: compilePath(endpoint.path) })),
@@ -181,6 +189,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (fault.drop) {
         entry.dropped = true;
         req.socket.destroy();
+        return;
+      }
+      if (fault.redirect !== undefined) {
+        entry.status = send(res, { status: 302, headers: { Location: fault.redirect, 'Cache-Control': 'no-store' } }, cors);
         return;
       }
       if (fault.status !== undefined) {
@@ -264,7 +276,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       method,
       host: hostName,
       path,
-      query: safeDecode(query),
+      query: safeDecode(redactQuery(query)),
       origin: req.headers.origin,
       rawHeaders: req.headers,
       hadSessionCookie: SESSION_COOKIE in cookies,

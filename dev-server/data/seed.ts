@@ -969,7 +969,7 @@ export function seedStore(options: SeedOptions): SeedResult {
   );
   add('DashboardConfiguration', {
     dashboards: ['GENERAL', 'ROUTE', 'DRIVER', 'CLIENT', 'EVENT', 'TASK'].map((key) =>
-      add('Dashboard', { key, link: `/analytics/dashboard/${key.toLowerCase()}` }),
+      add('Dashboard', { key, link: `/dashboard/${key.toLowerCase()}` }),
     ),
   });
   add('Module', { key: 'MANAGER' });

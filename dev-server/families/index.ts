@@ -21,5 +21,6 @@ import { routesFamily } from './routes.js';
 import { locationsFamily } from './locations.js';
 import { eventsFamily } from './events.js';
 import { tasksFamily } from './tasks.js';
+import { analyticsFamily } from './analytics.js';
 
-export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, eventsFamily, tasksFamily, restrictionsFamily];
+export const families: Family[] = [sessionFamily, configurationFamily, deviceFamily, diagnosticsFamily, pushesFamily, coordinatesFamily, routesFamily, locationsFamily, eventsFamily, tasksFamily, analyticsFamily, restrictionsFamily];

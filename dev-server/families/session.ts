@@ -1,7 +1,8 @@
 // The service's session: the form login, logout, the manager lookup and the forgotten password.
 
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import { CriteriaError, checkProjection, parseProjectionText, projectRow } from '../criteria/engine.js';
+import { ANALYTICS_COOKIE, clearedAnalyticsCookie } from '../analyticsAuth.js';
 import { hashPassword } from '../data/seed.js';
 import { badRequest, criteriaText, type Family } from '../http.js';
 import { SESSION_COOKIE, clearedSessionCookie, parseCookies, sessionCookie } from '../sessions.js';
@@ -45,7 +46,7 @@ export const sessionFamily: Family = {
           body: {
             targetUrl: req.origin,
             username: login,
-            analyticsToken: { access_token: randomBytes(24).toString('base64url'), token_type: 'bearer' },
+            analyticsToken: { access_token: ctx.analytics.issue(credential.userId, ctx.now().getTime()), token_type: 'bearer' },
           },
         };
       },
@@ -67,10 +68,14 @@ export const sessionFamily: Family = {
       method: 'GET',
       path: '/analytics/logout.html',
       public: true,
-      handle: () => ({
-        contentType: 'text/html; charset=utf-8',
-        text: '<!doctype html><html><body><p>Analytics session closed.</p></body></html>',
-      }),
+      handle(req, ctx) {
+        ctx.analytics.closeSession(parseCookies(req.headers.cookie)[ANALYTICS_COOKIE]);
+        return {
+          headers: { 'Set-Cookie': clearedAnalyticsCookie() },
+          contentType: 'text/html; charset=utf-8',
+          text: '<!doctype html><html><body><p>Analytics session closed.</p></body></html>',
+        };
+      },
     },
     {
       method: 'POST',

@@ -2,7 +2,6 @@
 // items), the status workflow, removal of a task's items, answered surveys and the analytics
 // access token.
 
-import { randomBytes } from 'node:crypto';
 import { parseServerDate } from '../criteria/engine.js';
 import { serverDateTime } from '../data/dates.js';
 import type { Row } from '../data/store.js';
@@ -290,7 +289,9 @@ const surveyApplied: Endpoint = {
 const analyticsToken: Endpoint = {
   method: 'GET',
   path: '/Token',
-  handle: () => ({ body: { access_token: randomBytes(24).toString('base64url'), token_type: 'bearer' } }),
+  handle: (req, ctx) => ({
+    body: { access_token: ctx.analytics.issue(req.session!.userId, ctx.now().getTime()), token_type: 'bearer' },
+  }),
 };
 
 export const tasksFamily: Family = {
