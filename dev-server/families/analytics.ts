@@ -91,9 +91,10 @@ function dashboardPage(ctx: ServerContext, userId: number): string {
   return `${pageHead('Analytics')}
 <body><div class="Nav">Analytics navigation</div>
 <div id="root"><div class="dashboard-page">
-  <div class="DashboardHeader"><div class="dashboard-header-bar"><h1 class="dashboard-title"></h1></div></div>
+  <div class="DashboardHeader"><div class="dashboard-header-bar">Dashboard tools</div></div>
   <div class="wrapper"><div class="parameter-widget"><label>ID <span><input placeholder="ID" value="" /></span></label></div></div>
   <div class="wrapper">
+    <h1 class="dashboard-title"></h1>
     <p class="dashboard-entity">ID: <span class="dashboard-id"></span></p>
     <table class="dashboard-table"><tbody>
 ${rows}
