@@ -1,6 +1,6 @@
-import { Fragment } from 'react';
 import type { IntlShape } from 'react-intl';
 import { Icon } from '../shell/kit/Icon';
+import { TextWithBreaks } from '../shell/kit/TextWithBreaks';
 import { ANALYTICS_STATUS, type AnalyticsStatusEntry } from './constants';
 import './icons';
 import './analytics.css';
@@ -16,21 +16,6 @@ export const statusEntry = (status: string): AnalyticsStatusEntry =>
     ? ANALYTICS_STATUS[status as keyof typeof ANALYTICS_STATUS]
     : ANALYTICS_STATUS.loading);
 
-/** A message as text, its "<br/>" marks drawn as line breaks. */
-function MessageLines({ text }: { text: string }) {
-  const lines = text.split('<br/>');
-  return (
-    <>
-      {lines.map((line, i) => (
-        <Fragment key={i}>
-          {i > 0 ? <br /> : null}
-          {line}
-        </Fragment>
-      ))}
-    </>
-  );
-}
-
 /** The icon and message of a dashboard view's status. */
 export function AnalyticsStatus({ status, intl }: AnalyticsStatusProps) {
   const entry = statusEntry(status);
@@ -38,7 +23,7 @@ export function AnalyticsStatus({ status, intl }: AnalyticsStatusProps) {
     <div className={`analytics-status ${entry.status}-status`}>
       <Icon icon={entry.icon} paths={10} className="analytics-status__icon" styles={{ icon: { fontSize: '80px' } }} />
       <div className="analytics-status__message">
-        <MessageLines text={intl.formatMessage({ id: entry.message })} />
+        <TextWithBreaks text={intl.formatMessage({ id: entry.message })} />
       </div>
     </div>
   );
