@@ -12,7 +12,7 @@ import { eventImage } from '../../routes/common/eventIcons';
 import { CURRENT_POSITION_IMAGE } from '../../routes/map/images';
 import { MapView } from '../../routes/map/MapView';
 import type { MapMarkerSpec } from '../../routes/map/mapEngine';
-import { directionsRequest } from '../../routes/pages/routeDetailMap/routeDetailMap';
+import { startDirections } from '../../routes/map/routeActions';
 import { getMapConfiguration, getMapLayerUrl } from '../../session/configuration/configuration.module';
 import { asJS } from '../../shell/common/utils';
 import { iconDrawing } from '../../shell/kit/icons';
@@ -138,7 +138,7 @@ export function EventDetailPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
   const routeId = num(route?.id);
 
   const directions = () => {
-    if (lat !== undefined && lng !== undefined) dispatch(directionsRequest(lat, lng));
+    if (lat !== undefined && lng !== undefined) startDirections(dispatch, { lat, lng });
   };
   const openRoute = () => {
     if (routeId === undefined) return;
