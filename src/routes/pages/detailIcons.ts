@@ -14,6 +14,12 @@ import {
   searchOutline,
   time,
   warning,
+  repeat,
+  closeCircleOutline,
+  closeCircle,
+  checkmarkDoneCircle,
+  ellipseOutline,
+  syncCircleOutline,
 } from 'ionicons/icons';
 import { registerIcons } from '../../shell/kit/icons';
 
@@ -38,5 +44,17 @@ export function registerDetailIcons(): void {
     'ov-origin': locationOutline,
     'ov-destination': flagOutline,
     'fa-refresh': refresh,
+    // Stop states (a clone stop has its own forms).
+    'ov-redelivery': repeat,
+    'ov-clone-redelivery': repeat,
+    'ov-dbox-canceled': closeCircleOutline,
+    'ov-clone-dbox-canceled': closeCircleOutline,
+    'ov-canceled': closeCircle,
+    'ov-clone-canceled': closeCircle,
+    'ov-dbox-completed': checkmarkDoneCircle,
+    'ov-clone-circled-checkmark': checkmarkDoneCircle,
+    'ov-clone-in-progress': syncCircleOutline,
+    'ov-pending-stop': ellipseOutline,
+    'ov-clone-pending-stop': ellipseOutline,
   });
 }
