@@ -123,6 +123,20 @@ describe('analytics dashboards', () => {
     await waitForAction(page, 'routeView/FETCH_ROUTE_VIEWS_SUCCEEDED');
   });
 
+  it("a page's KPI tab brings its dashboard up with the entity id and the page goes back to its overview", async () => {
+    const { page, managerId } = await loggedIn();
+    await page.locator('[data-slot="events-tab"] .ov-icon').first().click();
+    await waitForTop(page, ui.EVENT_LIST_NAVIGATION);
+    const events = page.locator(layer(ui.EVENT_LIST_NAVIGATION));
+    await events.locator('.ov-tabbar__tab', { hasText: "KPI's" }).click();
+    await waitShown(page, true);
+    const frame = await dashboardFrame(page);
+    await frame.waitForFunction((id) => document.querySelector('.dashboard-id')?.textContent === String(id), managerId, { timeout: 10_000 });
+    expect(await frame.locator('.dashboard-title').textContent()).toBe('Event logs');
+    await events.locator('#eventDetailsTab').waitFor({ state: 'attached', timeout: 10_000 });
+    expect(await events.locator('#eventKpiTab').count()).toBe(0);
+  });
+
   it('signed out, the dashboard request signs on with a fresh token and then comes up', async () => {
     // The login's own sign-on is refused once: the window waits on the analytics login page.
     await dev.control.addFault({ path: '/analytics/auth/sso', redirect: '/analytics/auth/login', times: 1 });

@@ -1,5 +1,6 @@
 import { fromJS, is, Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { createStateMerger } from '../app/store/persistenceLink';
 import analyticsModule, * as m from './analytics.module';
 
 const { reducer, initialState } = m;
@@ -101,5 +102,13 @@ describe('analytics state module', () => {
     ]) {
       expect(reducer(initialState, action)).toBe(initialState);
     }
+  });
+});
+
+describe('analytics branch in the saved state', () => {
+  it('a saved dashboard list comes back as a list the link selectors read', () => {
+    const saved = JSON.parse(JSON.stringify({ analytics: reducer(initialState, fetched({ dashboards: [{ key: 'GENERAL', link: '/g' }, { key: 'TASK', link: '/t' }] })) }));
+    const restored = createStateMerger({ analytics: analyticsModule })({ analytics: initialState }, saved);
+    expect(links(restored.analytics as IMap<string, any>)).toEqual({ ...none, GENERAL: '/g', TASK: '/t' });
   });
 });
