@@ -12,9 +12,8 @@ import { getCurrentPosition } from '../../device/plugins/actions';
 import { getLastPosition } from '../../device/plugins/selectors';
 import { getSelectedEventMapInformation } from '../../events/selectors';
 import { getMapConfiguration, getMapLayerUrl } from '../../session/configuration/configuration.module';
-import { formatDate, getProperty } from '../../shell/common';
+import { formatDate } from '../../shell/common';
 import { ActionButton } from '../../shell/kit/ActionButton';
-import { iconDrawing } from '../../shell/kit/icons';
 import { LoadingPlaceholder } from '../../shell/kit/LoadingPlaceholder';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
 import { registerRouteKitIcons } from '../../shell/kit/routeKit/icons';
@@ -28,7 +27,7 @@ import { CURRENT_POSITION_IMAGE } from '../map/images';
 import type { MapMarkerSpec } from '../map/mapEngine';
 import type { MapShapeSpec } from '../map/mapShapes';
 import { MapView } from '../map/MapView';
-import { presentPosition, toLatLng, type LatLngTuple } from '../map/position';
+import { presentPosition, type LatLngTuple } from '../map/position';
 import { startDirections } from '../map/routeActions';
 import { cleanEquipmentPath, deleteCenterMap, fetchRouteOverviewEvents, updateActiveStopView } from '../routeView/actions';
 import {
@@ -39,10 +38,9 @@ import {
   getRoutePath,
   getSelectedRouteView,
   getSelectedRouteViewId,
-  type StopMarker,
 } from '../routeView/selectors';
 import { registerDetailIcons } from './detailIcons';
-import { mapCenter, openingRequests, refreshRequests, showsEvent } from './routeDetailMap/routeDetailMap';
+import { mapCenter, openingRequests, refreshRequests, showsEvent, stopMarkers, stopsWithCoordinates, truckMarker, type StopPopupData } from './routeDetailMap/routeDetailMap';
 import '../../shell/kit/routeKit/routeKit.css';
 import './routeDetailMap/routeDetailMap.css';
 
@@ -57,15 +55,7 @@ const PLANNED_PATH_STYLE = Object.freeze({ color: 'rgba(120,119,120, 1)', weight
 const DRIVEN_PATH_STYLE = Object.freeze({ color: '#3c66c1', opacity: 1, weight: 3 });
 const DRIVEN_DASHES = Object.freeze([15, 50]);
 // Above every stop marker whatever its place on the screen.
-const TRUCK_Z = 10000;
 const EVENT_Z = 5000;
-
-interface StopPopupData {
-  id: unknown;
-  description: string;
-  baselineSequenceNumber: string | undefined;
-  actualSequenceNumber: unknown;
-}
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -101,55 +91,11 @@ export function StopSequencePopup({ baselineSequenceNumber, actualSequenceNumber
   );
 }
 
-/** The stop and depot markers of a route: numbered stops in their state classes, then origin and destination. */
-export function stopMarkers(activeStopsCoordinates: StopMarker[], withCoordinates: Set<string>, routeView: unknown): MapMarkerSpec<StopPopupData>[] {
-  const list: MapMarkerSpec<StopPopupData>[] = [];
-  for (const stop of activeStopsCoordinates) {
-    if (!withCoordinates.has(String(stop.id))) continue;
-    list.push({
-      key: `${stop.key}-${stop.className}`,
-      position: stop.position,
-      icon: { size: [20, 20], anchor: [10, 10], className: stop.className.trim() },
-      text: stop.baselineSequenceNum ?? '',
-      data: { id: stop.id, description: stop.description, baselineSequenceNumber: stop.baselineSequenceNum, actualSequenceNumber: stop.actualSequenceNumber },
-    });
-  }
-  const depot = (key: string, lat: unknown, lng: unknown, icon: string) => {
-    const position = toLatLng([lat, lng]);
-    if (position) list.push({ key, position, icon: { url: iconDrawing(icon), size: [25, 25], anchor: [12, 12], className: 'depot-marker' } });
-  };
-  depot('depot-origin', getProperty(routeView, ['route', 'origLatitude']), getProperty(routeView, ['route', 'origLongitude']), 'ov-origin');
-  depot('depot-destination', getProperty(routeView, ['route', 'destLatitude']), getProperty(routeView, ['route', 'destLongitude']), 'ov-destination');
-  return list;
-}
-
-/** The truck's marker: only for a pair of coordinates. */
-export function truckMarker(coords: unknown): MapMarkerSpec | undefined {
-  const position = Array.isArray(coords) && coords.length === 2 ? toLatLng(coords) : null;
-  if (!position) return undefined;
-  return {
-    key: 'route-truck',
-    position,
-    icon: { url: iconDrawing('ov-truck-blue'), size: [25, 25], anchor: [12, 12], className: 'stop-marker truck-marker' },
-    zIndexOffset: TRUCK_Z,
-  };
-}
-
 const timeOf = (intl: IntlShape, value: unknown): string => {
   if (!present(value)) return '';
   const d = formatDate(value as string);
   return Number.isNaN(d.getTime()) ? '' : intl.formatTime(d);
 };
-
-/** The ids of the stops that have both coordinates: only they get a marker. */
-function stopsWithCoordinates(stops: unknown): Set<string> {
-  const ids = new Set<string>();
-  if (!List.isList(stops)) return ids;
-  for (const stop of stops as List<any>) {
-    if (toLatLng([stop?.getIn?.(['location', 'latitude']), stop?.getIn?.(['location', 'longitude'])])) ids.add(String(stop.get('id')));
-  }
-  return ids;
-}
 
 const dispatchAll = (dispatch: Dispatch, actions: { type: string }[]) => {
   for (const action of actions) dispatch(action);

@@ -1,6 +1,7 @@
 import { fromJS } from 'immutable';
+import { toStopMarker } from '../../routeView/selectors';
 import { describe, expect, it } from 'vitest';
-import { mapCenter, openingRequests, refreshRequests } from './routeDetailMap';
+import { mapCenter, openingRequests, refreshRequests, stopMarkers, stopsWithCoordinates, truckMarker } from './routeDetailMap';
 
 const summary = (actions: { type: string; payload?: any }[]) =>
   actions.map((a) => a.payload?.callName ?? a.payload?.calls?.[0]?.callName ?? `${a.payload?.plugin}.${a.payload?.functionName}`);
@@ -43,5 +44,38 @@ describe('map centre', () => {
     ['no origin: London', { routeView: view({}) }, [51.51, -0.06]],
   ])('%s', (_case, given, centre) => {
     expect(mapCenter({ launchedFromEvent: false, eventCoords: undefined, centerManagerOnMap: false, phone, routeView, ...given })).toEqual(centre);
+  });
+});
+
+describe('markers', () => {
+  const stop = (id: number, location: Record<string, unknown>, fields: Record<string, unknown> = {}) =>
+    fromJS({ id, key: `S${id}`, plannedSequenceNum: id, location, ...fields });
+
+  it('a stop or a depot without both coordinates gets no marker; coordinates written as text count', () => {
+    const stops = fromJS([]).push(
+      stop(1, { latitude: 41.8, longitude: -87.6 }, { actualDeparture: 'x' }),
+      stop(2, { latitude: 41.9 }),
+      stop(3, {}),
+      stop(4, { latitude: '41.7', longitude: '-87.5' }),
+    );
+    const markers = stopMarkers(stops.map(toStopMarker).toArray(), stopsWithCoordinates(stops), view({ origLatitude: 41.85, origLongitude: -87.65 }));
+    expect(markers.map((m) => [m.key, m.text, m.icon.className])).toEqual([
+      ['S1_1-stop-marker done ', '1', 'stop-marker done'],
+      ['S4_4-stop-marker disabled ', '4', 'stop-marker disabled'],
+      ['depot-origin', undefined, 'depot-marker'],
+    ]);
+    expect(markers[0].data).toEqual({ id: 1, description: '', baselineSequenceNumber: '1', actualSequenceNumber: undefined });
+  });
+
+  it.each([
+    [[41.8, -87.6], true],
+    [[], false],
+    [[41.8], false],
+    [[Number.NaN, -87.6], false],
+    [undefined, false],
+  ])('truck at %j: marker %s, above the stops', (coords, drawn) => {
+    const marker = truckMarker(coords);
+    expect(Boolean(marker)).toBe(drawn);
+    if (marker) expect(marker.zIndexOffset).toBeGreaterThan(1000);
   });
 });

@@ -3,9 +3,13 @@ import { requestPluginCall } from '../../../device/plugins/actions';
 import { GET_ACCURATE_POSITION, GPS, GPS_GET_ACCURATE_POSITION_FUNCTION } from '../../../device/plugins/constants';
 import { requestApiCall } from '../../../server/connectivity/actions';
 import type { Action } from '../../../server/request/requestTypes';
+import { List } from 'immutable';
 import { getProperty } from '../../../shell/common';
-import { presentPosition } from '../../map/position';
+import { iconDrawing } from '../../../shell/kit/icons';
+import type { MapMarkerSpec } from '../../map/mapEngine';
+import { presentPosition, toLatLng } from '../../map/position';
 import { FETCH_EQUIPMENT_PATH, FETCH_ROUTE_DETAILS, FETCH_ROUTE_PATH } from '../../routeView/constants';
+import type { StopMarker } from '../../routeView/selectors';
 
 type Id = number | string;
 
@@ -64,3 +68,58 @@ export function mapCenter(inputs: CenterInputs): [number, number] {
   const origin = presentPosition(getProperty(inputs.routeView, ['route', 'origLatitude']), getProperty(inputs.routeView, ['route', 'origLongitude']));
   return origin ?? DEFAULT_CENTER;
 }
+
+// Above every stop marker whatever its place on the screen.
+const TRUCK_Z = 10000;
+
+export interface StopPopupData {
+  id: unknown;
+  description: string;
+  baselineSequenceNumber: string | undefined;
+  actualSequenceNumber: unknown;
+}
+
+/** The stop and depot markers of a route: numbered stops in their state classes, then origin and destination. */
+export function stopMarkers(activeStopsCoordinates: StopMarker[], withCoordinates: Set<string>, routeView: unknown): MapMarkerSpec<StopPopupData>[] {
+  const list: MapMarkerSpec<StopPopupData>[] = [];
+  for (const stop of activeStopsCoordinates) {
+    if (!withCoordinates.has(String(stop.id))) continue;
+    list.push({
+      key: `${stop.key}-${stop.className}`,
+      position: stop.position,
+      icon: { size: [20, 20], anchor: [10, 10], className: stop.className.trim() },
+      text: stop.baselineSequenceNum ?? '',
+      data: { id: stop.id, description: stop.description, baselineSequenceNumber: stop.baselineSequenceNum, actualSequenceNumber: stop.actualSequenceNumber },
+    });
+  }
+  const depot = (key: string, lat: unknown, lng: unknown, icon: string) => {
+    const position = toLatLng([lat, lng]);
+    if (position) list.push({ key, position, icon: { url: iconDrawing(icon), size: [25, 25], anchor: [12, 12], className: 'depot-marker' } });
+  };
+  depot('depot-origin', getProperty(routeView, ['route', 'origLatitude']), getProperty(routeView, ['route', 'origLongitude']), 'ov-origin');
+  depot('depot-destination', getProperty(routeView, ['route', 'destLatitude']), getProperty(routeView, ['route', 'destLongitude']), 'ov-destination');
+  return list;
+}
+
+/** The truck's marker: only for a pair of coordinates. */
+export function truckMarker(coords: unknown): MapMarkerSpec | undefined {
+  const position = Array.isArray(coords) && coords.length === 2 ? toLatLng(coords) : null;
+  if (!position) return undefined;
+  return {
+    key: 'route-truck',
+    position,
+    icon: { url: iconDrawing('ov-truck-blue'), size: [25, 25], anchor: [12, 12], className: 'stop-marker truck-marker' },
+    zIndexOffset: TRUCK_Z,
+  };
+}
+
+/** The ids of the stops that have both coordinates: only they get a marker. */
+export function stopsWithCoordinates(stops: unknown): Set<string> {
+  const ids = new Set<string>();
+  if (!List.isList(stops)) return ids;
+  for (const stop of stops as List<any>) {
+    if (toLatLng([stop?.getIn?.(['location', 'latitude']), stop?.getIn?.(['location', 'longitude'])])) ids.add(String(stop.get('id')));
+  }
+  return ids;
+}
+
