@@ -1,4 +1,4 @@
-import { fromJS } from 'immutable';
+import { List, fromJS } from 'immutable';
 import { toStopMarker } from '../../routeView/selectors';
 import { describe, expect, it } from 'vitest';
 import { mapCenter, openingRequests, refreshRequests, stopMarkers, stopsWithCoordinates, truckMarker } from './routeDetailMap';
@@ -52,12 +52,12 @@ describe('markers', () => {
     fromJS({ id, key: `S${id}`, plannedSequenceNum: id, location, ...fields });
 
   it('a stop or a depot without both coordinates gets no marker; coordinates written as text count', () => {
-    const stops = fromJS([]).push(
+    const stops = List<any>([
       stop(1, { latitude: 41.8, longitude: -87.6 }, { actualDeparture: 'x' }),
       stop(2, { latitude: 41.9 }),
       stop(3, {}),
       stop(4, { latitude: '41.7', longitude: '-87.5' }),
-    );
+    ]);
     const markers = stopMarkers(stops.map(toStopMarker).toArray(), stopsWithCoordinates(stops), view({ origLatitude: 41.85, origLongitude: -87.65 }));
     expect(markers.map((m) => [m.key, m.text, m.icon.className])).toEqual([
       ['S1_1-stop-marker done ', '1', 'stop-marker done'],
