@@ -2,7 +2,9 @@ import { fromJS, Map as IMap } from 'immutable';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { describe, expect, it } from 'vitest';
-import { LOGIN } from '../../session/security/security.module';
+import { FETCH_MANAGER, reducer as managerReducer } from '../../session/manager/manager.module';
+import { LOGIN, reducer as securityReducer } from '../../session/security/security.module';
+import { LOAD } from '../persistence/constants';
 import { navigationActions, uiReducer } from '../../shell/ui/reducer';
 import { createFakeAnalyticsPort, createMeasurementPort, pseudonymousUserId } from './analyticsPort';
 import { googleAnalyticsSaga, setAnalyticsPort } from './googleAnalyticsSaga';
@@ -60,6 +62,44 @@ describe('googleAnalyticsSaga', () => {
       expect(options.userId).toMatch(/^[0-9a-f]{64}$/);
     } else expect(options.userId).toBeUndefined();
     expect(JSON.stringify(port.hits)).not.toMatch(/ann@acme|K1/);
+    h.stop();
+  });
+
+  it('a typed login sets the user id once the manager record arrives, and a restart with a saved session sets it up again', async () => {
+    const port = createFakeAnalyticsPort();
+    setAnalyticsPort(port);
+    const sagas = createSagaMiddleware();
+    const store = createStore(
+      combineReducers({
+        ui: uiReducer,
+        manager: managerReducer,
+        security: securityReducer,
+        settings: (s = IMap({ server: 'https://acme.fleet.test' })) => s,
+      }),
+      applyMiddleware(sagas),
+    );
+    const task = sagas.run(googleAnalyticsSaga);
+    const idOf = (hit: { args: unknown[] }) => (hit.args[1] as { userId?: string }).userId;
+    const expected = await pseudonymousUserId('https://acme.fleet.test', 15);
+
+    store.dispatch(loginSucceeded);
+    store.dispatch({ type: FETCH_MANAGER.SUCCEEDED, payload: { data: { id: 15, key: 'K1' }, args: {} } });
+    await settle();
+    expect(port.hits.map(idOf)).toEqual([undefined, expected]);
+
+    store.dispatch({ type: LOAD, payload: {} });
+    await settle();
+    expect(port.hits.map(idOf)).toEqual([undefined, expected, expected]);
+    task.cancel();
+  });
+
+  it('a restart without a saved session sets nothing up', async () => {
+    const port = createFakeAnalyticsPort();
+    setAnalyticsPort(port);
+    const h = start(googleAnalyticsSaga, { id: 15 });
+    h.store.dispatch({ type: LOAD, payload: {} });
+    await settle();
+    expect(port.hits).toEqual([]);
     h.stop();
   });
 

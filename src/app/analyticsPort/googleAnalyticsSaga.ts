@@ -1,11 +1,12 @@
 import { all, call, select, takeEvery, takeLatest } from 'redux-saga/effects';
-import { getManager } from '../../session/manager/manager.module';
-import { LOGIN } from '../../session/security/security.module';
+import { FETCH_MANAGER, getManager } from '../../session/manager/manager.module';
+import { LOGIN, isLoggedIn } from '../../session/security/security.module';
 import { getServer } from '../../session/settings/settings.module';
 import { isProd } from '../../shell/common/build';
 import { POPPED_NAVIGATION, PUSHED_NAVIGATION } from '../../shell/ui/constants';
 import { navigationSelectors } from '../../shell/ui/selectors';
 import { reportError } from '../diagnostics/reportError';
+import { LOAD } from '../persistence/constants';
 import { settings } from '../settings';
 import { createMeasurementPort, pseudonymousUserId, type AnalyticsPort } from './analyticsPort';
 
@@ -46,11 +47,21 @@ export function* trackNavigation(actionName: string): Generator<any, void, any> 
   port.event('navigation', actionName);
 }
 
-/** Root flow: navigation hits for every push and pop, the tracker set up at every login. */
+/** After a restart: the tracker of the manager whose session was saved. */
+export function* initializeRestoredTracker(): Generator<any, void, any> {
+  if (yield select(isLoggedIn)) yield call(initializeTracker);
+}
+
+/**
+ * Root flow: navigation hits for every push and pop; the tracker set up at every login, again
+ * once the manager record of that login has arrived (a typed login succeeds before it does), and
+ * after a restart with a saved session.
+ */
 export function* googleAnalyticsSaga(): Generator<any, void, any> {
   yield all([
     takeEvery(PUSHED_NAVIGATION, guarded(trackNavigation), 'pushNavigation'),
     takeEvery(POPPED_NAVIGATION, guarded(trackNavigation), 'popNavigation'),
-    takeLatest(LOGIN.SUCCEEDED, guarded(initializeTracker)),
+    takeLatest([LOGIN.SUCCEEDED, FETCH_MANAGER.SUCCEEDED], guarded(initializeTracker)),
+    takeLatest(LOAD, guarded(initializeRestoredTracker)),
   ]);
 }

@@ -6,6 +6,8 @@ import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
 import { defaultHeaders } from '../../server/connectivity/connectivity.module';
 import { GET_ACCURATE_POSITION, GET_DEVICE_INFO, GET_IMEI, GET_IP_ADDRESS, REQUEST_PLUGIN_CALL } from '../plugins/constants';
 import { REGISTER_PUSH_KEY_ON_SERVER } from '../pushNotification/constants';
+import { LOAD } from '../../app/persistence/constants';
+import { LOGIN } from '../../session/security/security.module';
 import {
   BIND_MODULE,
   REGISTER_DEVICE,
@@ -78,6 +80,7 @@ describe('registration cycles', () => {
     ip();
     expect(apiCalls('registerDevice')).toHaveLength(1);
     answer(REGISTER_DEVICE.SUCCEEDED, { id: 44 });
+    store.dispatch({ type: BIND_MODULE.SUCCEEDED, payload: { data: { id: 15 }, args: {} } });
     actions = [];
     // A position left over from a map page counts for the next cycle, which finds the id stored.
     position();
@@ -85,6 +88,34 @@ describe('registration cycles', () => {
     ip();
     expect(apiCalls()).toEqual([]);
     expect(pluginCalls()).toEqual([]);
+  });
+
+  it('a binding that failed is asked for again at the next login and at a restart with a saved session, not when bound', () => {
+    position();
+    deviceInfo();
+    ip();
+    answer(REGISTER_DEVICE.SUCCEEDED, { id: 44 });
+    store.dispatch({ type: BIND_MODULE.FAILED, payload: { args: {} }, meta: { status: 500 } });
+    actions = [];
+    // The next login's reads: no second registration, the binding again.
+    position();
+    deviceInfo();
+    ip();
+    expect(apiCalls().map((c) => c.callName)).toEqual(['bindModule']);
+    expect(apiCalls('bindModule')[0].args).toMatchObject({ mobileDeviceId: 44, module: 'MANAGER' });
+
+    actions = [];
+    store.dispatch({ type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'ann' } } });
+    store.dispatch({ type: LOAD, payload: {} });
+    expect(apiCalls().map((c) => c.callName)).toEqual(['bindModule']);
+
+    store.dispatch({ type: BIND_MODULE.SUCCEEDED, payload: { data: { id: 15 }, args: {} } });
+    actions = [];
+    store.dispatch({ type: LOAD, payload: {} });
+    position();
+    deviceInfo();
+    ip();
+    expect(apiCalls()).toEqual([]);
   });
 });
 

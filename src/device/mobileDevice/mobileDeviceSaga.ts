@@ -19,7 +19,9 @@ import {
 } from '../plugins/constants';
 import { getInfoToRegisterDevice } from '../plugins/selectors';
 import { REGISTER_PUSH_KEY_ON_SERVER } from '../pushNotification/constants';
-import { BIND_MODULE, REGISTER_DEVICE, UPDATE_PUSH_KEY, getMobileDeviceId } from './mobileDevice.module';
+import { LOAD } from '../../app/persistence/constants';
+import { isLoggedIn } from '../../session/security/security.module';
+import { BIND_MODULE, REGISTER_DEVICE, UPDATE_PUSH_KEY, getMobileDeviceId, getMobileDeviceUserId } from './mobileDevice.module';
 
 /** The kind of read an answer completes in a registration cycle. */
 const READS: Record<string, 'position' | 'ip' | 'device'> = {
@@ -45,7 +47,11 @@ export function* registerDeviceWhenReady(): SagaIterator {
     }
     try {
       const id = yield select(getMobileDeviceId);
-      if (id !== undefined) continue;
+      if (id !== undefined) {
+        // Registered before, but a binding that failed then is asked for again.
+        yield call(bindWhenUnbound);
+        continue;
+      }
       const mobileDevice = yield select(getInfoToRegisterDevice);
       yield put(requestApiCall(REGISTER_DEVICE_CALL, { mobileDevice }, REGISTER_DEVICE));
     } catch (error) {
@@ -71,6 +77,19 @@ export function* bindModuleAndTransferDevice(): SagaIterator {
       ),
     ),
   ]);
+}
+
+/** Binds the stored device when it has no binding yet (one failed, or never came). */
+export function* bindWhenUnbound(): SagaIterator {
+  const id = yield select(getMobileDeviceId);
+  const userId = yield select(getMobileDeviceUserId);
+  if (id === undefined || (userId !== undefined && userId !== null && userId !== '')) return;
+  yield put(requestApiCall(BIND_MODULE_CALL, { mobileDeviceId: id, version: appVersion, module: appModule }, BIND_MODULE));
+}
+
+/** After a restart with a saved session: a device left without its binding is bound. */
+export function* bindRestoredDevice(): SagaIterator {
+  if (yield select(isLoggedIn)) yield call(bindWhenUnbound);
 }
 
 /** Sends the push key in the payload's `data` when a device id is stored. */
@@ -99,6 +118,9 @@ export function* mobileDeviceSaga(): SagaIterator {
     }),
     fork(function* (): SagaIterator {
       yield takeLatest(REGISTER_PUSH_KEY_ON_SERVER, guarded('sendPushKey', sendPushKey));
+    }),
+    fork(function* (): SagaIterator {
+      yield takeLatest(LOAD, guarded('bindRestoredDevice', bindRestoredDevice));
     }),
   ]);
 }
