@@ -13,6 +13,7 @@ describe('deployment settings', () => {
       analyticsTrackingId: '',
       allowedServerHostSuffix: '',
       analyticsLinkHost: '',
+      exampleServerAddress: '',
     });
   });
 
@@ -23,5 +24,6 @@ describe('deployment settings', () => {
     });
     expect(s.diagnosticMailRecipients).toEqual(['a@x.test', 'b@x.test']);
     expect(s.allowedServerHostSuffix).toBe('fleet.test');
+    expect(s.exampleServerAddress).toBe('https://company.fleet.test');
   });
 });

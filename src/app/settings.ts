@@ -16,12 +16,15 @@ export interface DeploymentSettings {
   allowedServerHostSuffix: string;
   /** Host of the analytics dashboards' route links ("vantor://<host>/route/<id>"). */
   analyticsLinkHost: string;
+  /** The example address the settings page names: a company's host under the allowed suffix. */
+  exampleServerAddress: string;
 }
 
 type Env = Record<string, string | undefined>;
 
 export function readSettings(env: Env): DeploymentSettings {
   const text = (key: string): string => (env[key] ?? '').trim();
+  const suffix = text('VITE_ALLOWED_SERVER_HOST_SUFFIX').toLowerCase();
   return {
     errorReportingEndpoint: text('VITE_ERROR_REPORTING_ENDPOINT'),
     dumpBucket: text('VITE_DUMP_BUCKET'),
@@ -33,8 +36,9 @@ export function readSettings(env: Env): DeploymentSettings {
       .map((s) => s.trim())
       .filter(Boolean),
     analyticsTrackingId: text('VITE_ANALYTICS_TRACKING_ID'),
-    allowedServerHostSuffix: text('VITE_ALLOWED_SERVER_HOST_SUFFIX').toLowerCase(),
+    allowedServerHostSuffix: suffix,
     analyticsLinkHost: text('VITE_ANALYTICS_LINK_HOST'),
+    exampleServerAddress: suffix ? `https://company.${suffix}` : '',
   };
 }
 

@@ -8,6 +8,7 @@ import { changeLanguage, getLanguage, getLanguages } from '../../i18n/i18n.modul
 import { installBrowserQrScanner } from '../../platform/qrScanner';
 import { genComponentId } from '../../shell/common/utils';
 import { ActionButtonWithFeedback } from '../../shell/kit/ActionButton';
+import { settings } from '../../app/settings';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
 import { plugins } from '../login/neighbours';
 import { READ_FIELD_QR_CODE } from '../qrcode/qrcode.module';
@@ -24,6 +25,11 @@ export const SERVER_MESSAGES: MessageMap = {
   invalid: 'loader.validation.invalid.value',
   serverNotFound: 'loader.server.version.failed',
 };
+
+/** The address message names an example of an address the rule lets through. */
+const SERVER_MESSAGE_TAILS: Record<string, string> = settings.exampleServerAddress
+  ? { 'loader.validation.url': settings.exampleServerAddress }
+  : {};
 
 type Values = IMap<string, unknown>;
 
@@ -91,6 +97,7 @@ function SettingsForm({ pageNavigation, intl, handleSubmit, submitting }: OwnPro
               rightIconLabel: intl.formatMessage({ id: 'loader.scan.items' }),
               onRightIcon: scan,
               messages: SERVER_MESSAGES,
+              messageTails: SERVER_MESSAGE_TAILS,
             }}
             normalize={normalizeServer}
           />

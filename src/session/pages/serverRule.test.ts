@@ -52,3 +52,14 @@ describe('server address as typed', () => {
     expect(normalizeTypedServer(' http://acme.fleet.test ', true)).toBe(' http://acme.fleet.test ');
   });
 });
+
+describe('the example address of the settings page', () => {
+  it('is one the rule lets through, for any suffix', async () => {
+    const { readSettings } = await import('../../app/settings');
+    for (const suffix of ['fleet.test', 'Orvane.COM', 'eu.example.org']) {
+      const s = readSettings({ VITE_ALLOWED_SERVER_HOST_SUFFIX: suffix });
+      expect(serverRule(s.exampleServerAddress, s.allowedServerHostSuffix)).toBeUndefined();
+    }
+    expect(readSettings({}).exampleServerAddress).toBe('');
+  });
+});

@@ -32,6 +32,8 @@ export interface ValidationMessageProps {
   error: unknown;
   touched: boolean;
   messages: MessageMap;
+  /** Text that follows a message, by message id, after a blank (an example value). */
+  messageTails?: Record<string, string>;
   intl: IntlShape;
 }
 
@@ -47,13 +49,15 @@ export function messageIdFor(error: unknown, messages: MessageMap): string | und
   return undefined;
 }
 
-export function ValidationMessage({ id, error, touched, messages, intl }: ValidationMessageProps) {
+export function ValidationMessage({ id, error, touched, messages, messageTails, intl }: ValidationMessageProps) {
   if (!touched || error === undefined || error === null || error === false) return null;
   const messageId = messageIdFor(error, messages);
   if (!messageId) return null;
+  const tail = messageTails?.[messageId];
   return (
     <div id={id} className="session-validation" role="alert">
       {intl.formatMessage({ id: messageId })}
+      {tail ? ` ${tail}` : null}
     </div>
   );
 }
@@ -76,6 +80,7 @@ export interface TextFieldProps extends WrappedFieldProps {
   inputMode?: 'text' | 'url' | 'email' | 'verbatim';
   tabIndex?: number;
   messages: MessageMap;
+  messageTails?: Record<string, string>;
   onFocusField?: () => void;
   onBlurField?: () => void;
 }
@@ -99,6 +104,7 @@ export function TextField({
   inputMode,
   tabIndex,
   messages,
+  messageTails,
   onFocusField,
   onBlurField,
 }: TextFieldProps) {
@@ -150,6 +156,7 @@ export function TextField({
         error={meta.error}
         touched={Boolean(meta.touched || meta.submitFailed)}
         messages={messages}
+        messageTails={messageTails}
         intl={intl}
       />
     </div>

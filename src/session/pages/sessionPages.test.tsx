@@ -45,7 +45,8 @@ describe('SettingsPage', () => {
 
   it.each([
     ['https://', 'This field is required'],
-    ['https://acme.example.com', 'Please enter a valid URL, such as'],
+    // The example it names is one the rule lets through.
+    ['https://acme.example.com', 'Please enter a valid URL, such as https://company.fleet.test'],
   ])('refuses to save %s with its message', async (server, message) => {
     const page = mount(SettingsPage, 'SettingsPage');
     page.type('input-server', server);
