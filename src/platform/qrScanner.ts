@@ -3,9 +3,10 @@ import { hasNativeShell } from './nativeShell';
 // The QR-code scanner as the phone shell offers it to the plugin bridge: an object under
 // "barcodeScanner" whose `scan(onResult, onError, options)` answers {text, cancelled}.
 // A browser has no camera scanner here: it asks the user to paste the text the code holds.
-// The test fake answers the texts queued for it, in order. Each scan's raw text is kept
-// until the flow that reads the answer takes it, so that a text the bridge parsed (an all-digit
-// user name becomes a number) can be written into the field exactly as scanned.
+// The test fake answers the texts queued for it, in order. The plugin caller keeps each scan's
+// raw text (whichever scanner answered, the phone's or these) until the flow that reads the
+// answer takes it, so that a text the bridge parsed (an all-digit user name becomes a number,
+// "123.50" becomes 123.5) can be written into the field exactly as scanned.
 
 export interface ScanResult {
   text: string;
@@ -28,7 +29,8 @@ export const QR_SCANNER_PATH = 'barcodeScanner';
 const scannedTexts: string[] = [];
 const MAX_KEPT = 5;
 
-function keep(text: string): void {
+/** Keeps a scan's raw text for `takeScannedText`. */
+export function keepScannedText(text: string): void {
   scannedTexts.push(text);
   if (scannedTexts.length > MAX_KEPT) scannedTexts.shift();
 }
@@ -70,7 +72,6 @@ export function createBrowserQrScanner(ask: Ask = (m) => window.prompt(m)): QrSc
         onResult({ text: '', cancelled: true });
         return;
       }
-      keep(text);
       onResult({ text, cancelled: false, format: 'QR_CODE' });
     },
   };
@@ -95,7 +96,6 @@ export function createFakeQrScanner(fallback?: QrScannerPlugin) {
         return;
       }
       if (typeof next === 'string') {
-        keep(next);
         onResult({ text: next, cancelled: false, format: 'QR_CODE' });
       } else if ('error' in next) onError(next.error);
       else onResult({ text: '', cancelled: true });

@@ -3,6 +3,7 @@
 // and returns a promise of the answer: real data or one of the three markers. It rejects only when
 // the plugin function is missing (calling nothing throws), which the generic flow turns into FAILED.
 import { getPluginHost } from '../../platform/pluginHost';
+import { keepScannedText } from '../../platform/qrScanner';
 import {
   DATABASE,
   DEFAULT_TIMEOUT_GPS_CALLBACK_MS,
@@ -150,7 +151,11 @@ export const qrCodeCaller: CustomPluginCaller = (fn, _id, _name, args) =>
   viaCallbacks(
     fn,
     (done, failed) => [done, failed, { ...SCANNER_OPTIONS, prompt: record(args).prompt }],
-    (result: any) => (result?.cancelled ? PLUGIN_CANCELLED : parsePluginText(result?.text)),
+    (result: any) => {
+      if (result?.cancelled) return PLUGIN_CANCELLED;
+      if (typeof result?.text === 'string') keepScannedText(result.text);
+      return parsePluginText(result?.text);
+    },
   );
 
 export const launcherCaller: CustomPluginCaller = (fn, _id, _name, args) =>

@@ -1,6 +1,6 @@
 import { getFormValues, initialize, setSubmitFailed } from 'redux-form/immutable';
 import { describe, expect, it } from 'vitest';
-import { createFakeQrScanner } from '../../platform/qrScanner';
+import { qrCodeCaller } from '../../device/plugins/customPluginCallers';
 import { describeAction, startFlowStore } from '../login/flowTestStore';
 import { LOGIN } from '../security/security.module';
 import { SETTINGS_SET, setSettings } from '../settings/settings.module';
@@ -104,20 +104,13 @@ describe('QR data applied on each page', () => {
   it.each([
     ['an all-digit user name stays text', '12345', '12345'],
     ['digits beyond a number’s precision stay as scanned', '12345678901234567890', '12345678901234567890'],
-    ['a decimal keeps its written form', '1.50', '1.50'],
+    ['a decimal keeps its written form', '123.50', '123.50'],
     ['a plain name', 'morgan', 'morgan'],
-  ])('a field scan of a text that is not a record is written as scanned: %s', (_label, text, field) => {
+  ])('a field scan by the phone’s scanner of a text that is not a record is written as scanned: %s', async (_label, text, field) => {
     const page = onPage(LOGIN_STACK);
-    const scanner = createFakeQrScanner();
-    scanner.queue(text);
-    let parsed: unknown;
-    scanner.scan((r) => {
-      try {
-        parsed = JSON.parse(r.text);
-      } catch {
-        parsed = r.text;
-      }
-    }, () => undefined);
+    // The phone's own scanner answers through the plugin caller, which parses its text.
+    const nativeScan = (done: (r: unknown) => void) => done({ text, cancelled: false, format: 'QR_CODE' });
+    const parsed = await qrCodeCaller(nativeScan as any, 'barcodeScanner', 'scan', { prompt: 'Scan' });
     page.store.dispatch(onLogin(parsed));
     expect(page.values('login').username).toBe(field);
   });
