@@ -20,7 +20,7 @@ afterAll(() => dev?.close());
 const LIST = layer(ui.TASK_LIST_NAVIGATION);
 
 async function openTasks(login = DEMO_LOGINS[0]) {
-  const { page, context, errors } = await openApp(dev, (p) => p.clock.setFixedTime(NOW));
+  const { page, context, errors } = await openApp(dev, (p) => p.clock.setSystemTime(NOW));
   await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl, { timeout: 10_000 });
   await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
   await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);

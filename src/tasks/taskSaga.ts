@@ -97,8 +97,14 @@ export function* afterPop(): SagaIterator {
   const current = yield select(navigationSelectors.getCurrentNavigation);
   const page = pageOf(current);
   if (!page) return;
-  if (page === TASK_LIST_NAVIGATION && (yield select(getTaskToEdit))) yield put(resetTaskToEdit());
-  if (page === TASK_FORM_NAVIGATION) yield put(resetRelatedInfo());
+  if (page === TASK_FORM_NAVIGATION) {
+    yield put(resetRelatedInfo());
+    return;
+  }
+  // Once no form is left on the stack, the next opening starts from an empty form.
+  const stack = yield select(navigationSelectors.getNavigationStack);
+  const formOpen = stack?.some?.((entry: any) => pageOf(entry) === TASK_FORM_NAVIGATION);
+  if ((page === TASK_LIST_NAVIGATION || !formOpen) && (yield select(getTaskToEdit))) yield put(resetTaskToEdit());
 }
 
 /**

@@ -4,6 +4,8 @@ import {
   backspaceOutline,
   checkmark,
   checkmarkDoneCircle,
+  createOutline,
+  home,
   documentOutline,
   hourglassOutline,
   playCircleOutline,
@@ -34,5 +36,7 @@ export function registerTaskIcons(): void {
     'ov-task-start': playCircleOutline,
     'ov-task-close': stopCircleOutline,
     'ov-task-reopen': refreshCircleOutline,
+    'ov-home': home,
+    'ov-search-edit': createOutline,
   });
 }

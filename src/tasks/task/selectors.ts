@@ -166,7 +166,9 @@ export function defaultTaskCriteria(closedId: unknown, managerId: unknown): Rest
   terms.push(
     { attr: 'userAssigned.id', eq: managerId } as Restriction,
     { attr: 'created', gte: getDateString(start) } as Restriction,
-    { attr: 'created', lte: getDateString(end) } as Restriction,
+    // The last day counts whole: a bare day text would end it at its first moment, leaving out
+    // the tasks created today.
+    { attr: 'created', lte: `${getDateString(end)}T23:59:59+0000` } as Restriction,
     { or: [{ attr: 'dueDate', gte: getDateString(end) } as Restriction, { attr: 'dueDate', isNull: true } as Restriction] },
   );
   return [{ and: terms }];

@@ -127,7 +127,7 @@ describe('criteria of the task list', () => {
           { attr: 'taskStatus.id', neq: 4 },
           { attr: 'userAssigned.id', eq: 7 },
           { attr: 'created', gte: '2026-12-02' },
-          { attr: 'created', lte: '2027-01-01' },
+          { attr: 'created', lte: '2027-01-01T23:59:59+0000' },
           { or: [{ attr: 'dueDate', gte: '2027-01-01' }, { attr: 'dueDate', isNull: true }] },
         ],
       },
@@ -136,7 +136,7 @@ describe('criteria of the task list', () => {
     const next = s.getDefaultCriteriaToTasks(st(run(statuses))) as any;
     expect(next[0].and.slice(2)).toEqual([
       { attr: 'created', gte: '2026-12-03' },
-      { attr: 'created', lte: '2027-01-02' },
+      { attr: 'created', lte: '2027-01-02T23:59:59+0000' },
       { or: [{ attr: 'dueDate', gte: '2027-01-02' }, { attr: 'dueDate', isNull: true }] },
     ]);
   });
