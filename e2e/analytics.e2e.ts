@@ -90,6 +90,7 @@ describe('analytics dashboards', () => {
     // No sign-on token in a log the app or the server keeps.
     const logged = JSON.stringify(await dev.control.requests());
     expect(logged).not.toMatch(/jwt=(?!\[hidden\])/);
+    expect(await page.locator('.ov-embedded-browser__frame').getAttribute('src')).not.toContain('jwt');
     expect(errors).toEqual([]);
   });
 

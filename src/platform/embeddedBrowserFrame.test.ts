@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFrameBrowser, FRAME_CHANNEL } from './embeddedBrowserFrame';
 
+// jsdom does not navigate frames and says so ("Not implemented: navigation"); the frames here are never loaded.
+
 const URL_ = 'https://demo.fleet.test/analytics/dashboard/general';
 const ORIGIN = 'https://demo.fleet.test';
 
@@ -25,7 +27,7 @@ describe('overlay frame browser', () => {
   it('opens hidden over the app, shows, hides and closes with an exit', () => {
     const { browser, win, frame, events } = openFrame();
     const overlay = document.querySelector<HTMLElement>('.ov-embedded-browser')!;
-    expect(frame.getAttribute('src')).toBe(URL_);
+    expect(frame.getAttribute('src')).toBe('about:blank');
     expect(overlay.style.display).toBe('none');
     win.show();
     expect(browser.testHandle.windows()).toEqual([{ url: URL_, shown: true, closed: false }]);

@@ -60,14 +60,22 @@ export function createFrameBrowser(doc: Document = document) {
     frame.className = 'ov-embedded-browser__frame';
     frame.title = 'embedded browser';
     Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block' });
-    frame.src = url;
+    // The frame starts empty and is sent on to the address, so that an address holding a token
+    // (the sign-on) is not kept in the frame's attributes.
+    frame.src = 'about:blank';
     overlay.appendChild(frame);
     doc.body.appendChild(overlay);
+    try {
+      frame.contentWindow?.location.replace(url);
+    } catch {
+      frame.src = url;
+    }
 
     const listeners = new Map<string, EmbeddedBrowserListener[]>();
     const pending = new Map<number, (results: unknown[]) => void>();
     let lastId = 0;
-    let currentUrl = url;
+    // Until the page reports itself, its address without the query.
+    let currentUrl = `${origin}${new URL(url, view.location.href).pathname}`;
     let closed = false;
 
     const emit = (type: string, eventUrl?: string) => {
