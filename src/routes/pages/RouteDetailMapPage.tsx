@@ -249,15 +249,10 @@ export function RouteDetailMapPage({ pageNavigation, intl }: Pick<PageProps, 'pa
           id={`route-detail-card-${String(routeViewId)}`}
           firstTitle={present(routeKey) ? String(routeKey) : m('driver.loading.data')}
           secondTitle={String(routeView.getIn(['primaryDriver', 'name']) ?? '')}
-          iconClass={figures.iconClass}
+          {...figures}
+          // This card shows no event-log count.
+          totalOpenEventLogs={0}
           paths={4}
-          progress={figures.progress}
-          canceled={figures.canceled}
-          delivered={figures.delivered}
-          redelivered={figures.redelivered}
-          undelivered={figures.undelivered}
-          total={figures.total}
-          totalRedeliveryStops={figures.totalRedeliveryStops}
           startIcon="ov-start"
           startTime={timeOf(intl, routeView.getIn(['route', 'plannedStart']))}
           finishIcon="ov-finish"
