@@ -4,6 +4,7 @@
 // Set-up that must exist before the page starts (the shell) goes in `window.__platformTestSetup`,
 // written by the test before the app's script runs.
 import type { Middleware } from 'redux';
+import { abridgePushAction } from '../device/pushNotification/pushBodies';
 import { CONNECTION_TYPES } from './networkInformation';
 import type { DeviceInformationRecord } from './deviceInformation';
 
@@ -15,6 +16,8 @@ export interface TestPlatformSetup {
   connection?: { type?: string; constants?: boolean };
   /** Install the push service (default: with the shell). */
   push?: boolean;
+  /** The key the emulated push service answers a registration with. */
+  pushKey?: string;
 }
 
 export interface LoggedAction {
@@ -28,6 +31,10 @@ export interface ShellTestHandle {
   /** Fires a document event; gives true when a listener prevented its default. */
   fire(name: string): boolean;
   deliverPush(message: unknown): void;
+  /** Keeps a push in the emulated phone store; with `notify` the listeners hear of it too. */
+  queuePush(push: unknown, notify?: boolean): void;
+  /** The pushes the emulated phone store keeps. */
+  storedPushes(): number;
   actions(): LoggedAction[];
   clearActions(): void;
   /** Calls the emulated shell received (splash screen, status bar). */
@@ -54,6 +61,7 @@ export function installTestHandle(win: Win): ShellTestHandle {
   const log: LoggedAction[] = [];
   const calls: string[] = [];
   const pushListeners: ((message: unknown) => void)[] = [];
+  let storedPushes: unknown[] = [];
   let connectionType: string | undefined;
 
   const handle: ShellTestHandle = {
@@ -76,9 +84,20 @@ export function installTestHandle(win: Win): ShellTestHandle {
         delete win.device;
       }
       if (setup.push ?? (setup.shell ? true : undefined)) {
+        const pushKey = setup.pushKey ?? 'test-push-key';
         win.PushNotificationManager = {
           onMessageReceived(_args: unknown[], success: (m: unknown) => void) {
             pushListeners.push(success);
+          },
+          register(_args: unknown[], success: (key: string) => void) {
+            setTimeout(() => success(pushKey), 0);
+          },
+          queryAllPushes(_args: unknown[], success: (pushes: unknown[]) => void) {
+            success(storedPushes.slice());
+          },
+          deleteAllPushes(_args: unknown[], success?: () => void) {
+            storedPushes = [];
+            success?.();
           },
         };
       }
@@ -100,6 +119,11 @@ export function installTestHandle(win: Win): ShellTestHandle {
     deliverPush(message) {
       pushListeners.forEach((l) => l(message));
     },
+    queuePush(push, notify = false) {
+      storedPushes.push(push);
+      if (notify) pushListeners.forEach((l) => l(push));
+    },
+    storedPushes: () => storedPushes.length,
     actions: () => log.slice(),
     clearActions: () => void log.splice(0),
     shellCalls: () => calls.slice(),
@@ -107,7 +131,7 @@ export function installTestHandle(win: Win): ShellTestHandle {
   win.__platformTest.shell = handle;
   (handle as any).tap = ((() => (next: any) => (action: any) => {
     if (action && typeof action.type === 'string') {
-      log.push(plain({ type: action.type, payload: action.payload, meta: action.meta }) as LoggedAction);
+      log.push(plain(abridgePushAction({ type: action.type, payload: action.payload, meta: action.meta })) as LoggedAction);
     }
     return next(action);
   }) as Middleware);

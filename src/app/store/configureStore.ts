@@ -12,6 +12,7 @@ import { rootSagas } from '../rootSagas';
 import type { RootFlow, StateModule } from '../stateModule';
 import { stateModules } from '../stateModules';
 import { createStateMerger, storePersistence, withLoad, type StateMerger, type StorePersistence } from './persistenceLink';
+import { abridgePushAction } from '../../device/pushNotification/pushBodies';
 import { createRecorder, type Recorder } from './recentActions';
 import {
   devtoolsActionsBlacklist,
@@ -103,7 +104,7 @@ export const actionLogger: Middleware = (api) => (next) => (action: any) => {
   const result = next(action);
   if (action && typeof action.type === 'string') {
     console.groupCollapsed(action.type);
-    console.log('action', withoutSecrets(action));
+    console.log('action', withoutSecrets(abridgePushAction(action)));
     console.log('state', withoutSecrets(api.getState()));
     console.groupEnd();
   }
@@ -124,6 +125,7 @@ export function composeEnhancers(
     maxAge: 20,
     blacklist: devtoolsActionsBlacklist,
     truncatedPayloadActions: devtoolsTruncatedPayloadActions,
+    abridge: abridgePushAction,
   });
   const devtools = kind === 'development' ? (globalThis as any).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
   const outer = typeof devtools === 'function' ? devtools({ name: 'Fleet Manager' }) : compose;

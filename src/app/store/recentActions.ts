@@ -10,6 +10,8 @@ export interface RecorderOptions {
   sendOnError: boolean;
   blacklist: readonly string[];
   truncatedPayloadActions: readonly string[];
+  /** Cuts an action down before it is kept (long push bodies). */
+  abridge?: <A>(action: A) => A;
   sender: (report: { error: unknown; actions: unknown[]; message?: string }) => void;
 }
 
@@ -61,7 +63,8 @@ export function createRecorder(partial: Partial<RecorderOptions> = {}): Recorder
 
   const record = (action: AnyAction) => {
     if (!action || typeof action.type !== 'string' || action.type.startsWith('@@redux/')) return;
-    const clean = sanitizeAction(action, options.truncatedPayloadActions);
+    const sanitized = sanitizeAction(action, options.truncatedPayloadActions);
+    const clean = options.abridge ? options.abridge(sanitized) : sanitized;
     if (options.blacklist.includes(clean.type)) return;
     data.push(clean);
     if (data.length > options.maxAge) data.splice(0, data.length - options.maxAge);

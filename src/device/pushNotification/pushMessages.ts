@@ -21,15 +21,64 @@ export function decodeBase64Utf8(base64: string): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
+/** Longest Base64 text of a push read (push services carry a few kilobytes at most). */
+export const MAX_PUSH_TEXT = 65_536;
+
+/** A whole number that can stand for an id or a sequence. */
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isTextOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+
+/**
+ * A message record from outside (the phone's push store, the server) checked field by field:
+ * a whole-number id, a whole-number sequence when there is one, and texts for the kind, the
+ * action and the content. Anything else is refused, so that no later step meets an object where
+ * it reads a text or a number.
+ */
+export function readMessage(value: unknown): NotificationMessage {
+  if (!isRecord(value)) throw new Error('The push message is not a record');
+  if (!isWhole(value.id)) throw new Error('The push message has no whole-number id');
+  if (value.sequence !== undefined && value.sequence !== null && !isWhole(value.sequence)) {
+    throw new Error('The push message has a sequence that is not a whole number');
+  }
+  for (const field of ['type', 'action', 'content'] as const) {
+    if (!isTextOrAbsent(value[field])) throw new Error(`The push message's ${field} is not a text`);
+  }
+  const message: NotificationMessage = { ...value, id: value.id };
+  if (value.sequence === null) delete message.sequence;
+  return message;
+}
+
 /** A push's Base64 message: everything before the first "{" is dropped and the rest read as JSON. */
 export function decodePushMessage(base64: unknown): NotificationMessage {
   if (typeof base64 !== 'string') throw new Error('The push has no message text');
+  if (base64.length > MAX_PUSH_TEXT) throw new Error('The push message is too long');
   const text = decodeBase64Utf8(base64);
   const start = text.indexOf('{');
   if (start < 0) throw new Error('The push message holds no JSON record');
   const value: unknown = JSON.parse(text.slice(start));
   if (!isRecord(value)) throw new Error('The push message is not a JSON record');
-  return value as NotificationMessage;
+  return readMessage(value);
+}
+
+/** The messages of a list from outside that pass `readMessage`, and how many did not. */
+export function readMessages(list: unknown): { messages: NotificationMessage[]; refused: number; error?: unknown } {
+  const out: { messages: NotificationMessage[]; refused: number; error?: unknown } = { messages: [], refused: 0 };
+  if (!Array.isArray(list)) return out;
+  for (const item of list) {
+    try {
+      out.messages.push(readMessage(item));
+    } catch (error) {
+      out.refused += 1;
+      out.error ??= error;
+    }
+  }
+  return out;
+}
+
+/** The id of a stored push that could not be read, when it carries a whole-number one. */
+export function readableId(push: unknown): number | undefined {
+  if (!isRecord(push)) return undefined;
+  return isWhole(push.id) ? push.id : undefined;
 }
 
 export interface DecodedPushes {
@@ -51,7 +100,7 @@ export function decodeStoredPushes(pushes: readonly unknown[]): DecodedPushes {
   return out;
 }
 
-const hasId = (m: NotificationMessage) => m.id !== undefined && m.id !== null && m.id !== '';
+const hasId = (m: NotificationMessage) => isWhole(m.id);
 const idKey = (m: NotificationMessage) => String(m.id);
 
 /**
@@ -77,7 +126,7 @@ export function dedupeById(messages: readonly NotificationMessage[]): Notificati
   return out;
 }
 
-export const hasSequence = (m: NotificationMessage): boolean => typeof m.sequence === 'number' && Number.isFinite(m.sequence);
+export const hasSequence = (m: NotificationMessage): boolean => isWhole(m.sequence);
 
 /** Ascending by sequence; messages without a sequence keep their order after the numbered ones. */
 export function sortBySequence(messages: readonly NotificationMessage[]): NotificationMessage[] {
@@ -125,6 +174,73 @@ export function planSequence(messages: readonly NotificationMessage[], last: num
 export function cancelledRequestId(message: NotificationMessage): unknown {
   const content: unknown = typeof message.content === 'string' ? JSON.parse(message.content) : message.content;
   const body = isRecord(content) ? content.body : undefined;
-  if (!isRecord(body) || body.id === undefined) throw new Error('The cancel message names no approval request');
+  if (!isRecord(body) || !isWhole(body.id)) throw new Error('The cancel message names no approval request');
   return body.id;
+}
+
+export interface HeldPushesOptions {
+  /** At most this many messages are held. */
+  maxCount: number;
+  /** A message held longer than this is dropped. */
+  maxAgeMs: number;
+}
+
+/**
+ * The messages taken from the phone that wait for a missing sequence before them. Held by id with
+ * the time each was first seen; bounded by count and by age, the oldest going first.
+ */
+export class HeldPushes {
+  private readonly entries = new Map<string, { message: NotificationMessage; since: number }>();
+
+  constructor(readonly options: HeldPushesOptions) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  list(): NotificationMessage[] {
+    return [...this.entries.values()].map((e) => e.message);
+  }
+
+  /** Holds the messages (a message held already keeps its first time); gives how many were dropped to stay in bounds. */
+  hold(messages: readonly NotificationMessage[], now: number): number {
+    for (const message of messages) {
+      if (!hasId(message)) continue;
+      const key = idKey(message);
+      const known = this.entries.get(key);
+      this.entries.set(key, { message, since: known ? known.since : now });
+    }
+    return this.bound(now);
+  }
+
+  /** Lets go of the given messages and of every message at or below the last sequence taken in. */
+  release(messages: readonly NotificationMessage[], lastSequence: number): void {
+    for (const message of messages) if (hasId(message)) this.entries.delete(idKey(message));
+    for (const [key, { message }] of this.entries) if (hasSequence(message) && (message.sequence as number) <= lastSequence) this.entries.delete(key);
+  }
+
+  /** Drops what is too old, then the oldest past the count; gives how many were dropped. */
+  bound(now: number): number {
+    let dropped = 0;
+    for (const [key, { since }] of this.entries) {
+      if (now - since > this.options.maxAgeMs) {
+        this.entries.delete(key);
+        dropped += 1;
+      }
+    }
+    if (this.entries.size > this.options.maxCount) {
+      const oldest = [...this.entries].sort(
+        ([, a], [, b]) => a.since - b.since || ((a.message.sequence as number) ?? 0) - ((b.message.sequence as number) ?? 0),
+      );
+      for (const [key] of oldest.slice(0, this.entries.size - this.options.maxCount)) {
+        this.entries.delete(key);
+        dropped += 1;
+      }
+    }
+    return dropped;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }

@@ -16,7 +16,7 @@ import {
   UPDATE_LAST_SEQUENCE,
 } from './constants';
 import { getLastSequence, getPushKey } from './pushNotification.module';
-import { decodePushMessage, planSequence, type NotificationMessage } from './pushMessages';
+import { HeldPushes, decodePushMessage, planSequence, type NotificationMessage } from './pushMessages';
 import { pushNotificationSaga } from './pushNotificationSaga';
 
 const encode = (record: unknown, prefix = '') => Buffer.from(prefix + JSON.stringify(record), 'utf8').toString('base64');
@@ -39,8 +39,34 @@ describe('decoding', () => {
     ['not Base64', '%%%'],
     ['no JSON record', Buffer.from('hello').toString('base64')],
     ['a list', Buffer.from('[1]').toString('base64')],
+    ['a record whose id is an object', Buffer.from('{"id":{"toString":1},"sequence":5}').toString('base64')],
+    ['a record without an id', Buffer.from('{"sequence":5,"type":"APPROVAL_REQUEST"}').toString('base64')],
+    ['a record with a fractional sequence', Buffer.from('{"id":1,"sequence":5.5}').toString('base64')],
+    ['a record with a text sequence', Buffer.from('{"id":1,"sequence":"5"}').toString('base64')],
+    ['a record whose kind is a number', Buffer.from('{"id":1,"type":3}').toString('base64')],
+    ['a record whose content is an object', Buffer.from('{"id":1,"content":{"body":{}}}').toString('base64')],
+    ['a record whose action is a list', Buffer.from('{"id":1,"action":["APPROVAL_REQUEST_NEW"]}').toString('base64')],
+    ['longer than any push', 'e30'.repeat(30_000)],
   ])('throws on a message that is %s', (_name, text) => {
     expect(() => decodePushMessage(text)).toThrow();
+  });
+});
+
+describe('the held set', () => {
+  const m = (id: number, sequence: number) => ({ id, sequence });
+  it('keeps at most its count, the first seen going first, and nothing past its age', () => {
+    const held = new HeldPushes({ maxCount: 3, maxAgeMs: 60_000 });
+    expect(held.hold([m(1, 10), m(2, 11)], 0)).toBe(0);
+    expect(held.hold([m(3, 12), m(4, 13)], 1000)).toBe(1);
+    expect(held.list().map((x) => x.id)).toEqual([2, 3, 4]);
+    // Seen again, a message keeps its first time.
+    held.hold([m(2, 11)], 30_000);
+    expect(held.bound(60_500)).toBe(1);
+    expect(held.list().map((x) => x.id)).toEqual([3, 4]);
+    held.release([m(3, 12)], 12);
+    expect(held.list().map((x) => x.id)).toEqual([4]);
+    held.release([], 13);
+    expect(held.size).toBe(0);
   });
 });
 
@@ -199,6 +225,43 @@ describe('the push flow', () => {
     retrieved({ messages: [msg(8, 5, 'APPROVAL_REQUEST_CANCEL', { content: 'oops' })] }, []);
     expect(apiCalls('ackNotificationMessages').map((p) => p.args.notifications)).toEqual([[8]]);
     expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
+  });
+
+  it('a push with an object where a number or a text belongs is reported, acknowledged and removed once; the next valid push gives its banner', async () => {
+    const poisoned = [
+      { message: encode({ id: { toString: 1 }, sequence: 5, type: 'APPROVAL_REQUEST', action: 'APPROVAL_REQUEST_NEW' }) },
+      { message: encode({ id: 40, sequence: 5, type: { toString: 1 }, action: 'APPROVAL_REQUEST_NEW' }), id: 40 },
+      { message: encode({ id: 41, sequence: { valueOf: 1 }, type: 'APPROVAL_REQUEST' }) },
+    ];
+    queried(poisoned);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].error).not.toBeInstanceOf(TypeError);
+    expect(apiCalls('ackNotificationMessages').map((p) => p.args.notifications)).toEqual([[40]]);
+    expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(8000);
+    actions = [];
+    queried(stored(msg(50, 5)));
+    const [retrieval] = apiCalls('retrieveNotificationFromSequence');
+    retrieved(retrieval.args, [{ id: { toString: 1 }, sequence: 6 }, msg(50, 5)]);
+    expect(actions.filter((a) => a.type === 'notification/REQUEST_NOTIFICATION')).toHaveLength(1);
+    expect(getLastSequence(store.getState())).toBe(5);
+    expect(reports.filter((r) => r.error instanceof TypeError)).toEqual([]);
+  });
+
+  it('messages past a missing sequence are held and taken in once the gap is filled', async () => {
+    queried(stored(msg(20, 5), msg(22, 7), msg(23, 8)));
+    const [first] = apiCalls('retrieveNotificationFromSequence');
+    expect(first.args.messages.map((m: any) => m.id)).toEqual([20]);
+    // The server's answer lacks 6; the phone's store is emptied.
+    retrieved(first.args, [msg(20, 5)]);
+    expect(getLastSequence(store.getState())).toBe(5);
+    await vi.advanceTimersByTimeAsync(8000);
+    actions = [];
+    // The missing push arrives alone: the held ones join it.
+    queried(stored(msg(21, 6)));
+    const [second] = apiCalls('retrieveNotificationFromSequence');
+    expect([second.args.sequence, second.args.messages.map((m: any) => m.id)]).toEqual([8, [21, 22, 23]]);
   });
 
   it('a batch with a kind-less push asks for it by id, and goes on to be acknowledged and removed', () => {

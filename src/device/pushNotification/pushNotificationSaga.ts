@@ -38,12 +38,15 @@ import {
 } from './constants';
 import { getLastSequence, getPushKey, updateLastSequence, updatePushKeyOnStore } from './pushNotification.module';
 import {
+  HeldPushes,
   cancelledRequestId,
   decodeStoredPushes,
   dedupeById,
   hasSequence,
   lastSequenceOf,
   planSequence,
+  readMessages,
+  readableId,
   sortBySequence,
   type NotificationMessage,
 } from './pushMessages';
@@ -102,14 +105,31 @@ export function* retrieveNotificationsFromSequence(sequence: number, messages: N
   );
 }
 
+/** Messages waiting for a missing sequence: at most this many, for at most this long. */
+export const MAX_HELD_PUSHES = 100;
+export const MAX_HELD_AGE_MS = 10 * 60_000;
+
+export const createHeldPushes = () => new HeldPushes({ maxCount: MAX_HELD_PUSHES, maxAgeMs: MAX_HELD_AGE_MS });
+
 /**
- * The sequence step. The last sequence is not stored here: it is stored once the server has
- * answered the retrieval, so a failed retrieval does not skip the messages it should have brought.
+ * The sequence step over the queried messages and those held from before. The last sequence is
+ * not stored here: it is stored once the server has answered the retrieval, so a failed retrieval
+ * does not skip the messages it should have brought. Messages past a missing sequence are held
+ * (bounded); the retrieval asks the server for the missing range.
  */
-export function* processSequencedPushes(messages: NotificationMessage[]): SagaIterator {
+export function* processSequencedPushes(messages: NotificationMessage[], held: HeldPushes = createHeldPushes()): SagaIterator {
   const last: number = yield select(getLastSequence);
-  const plan = planSequence(messages, last);
-  if (plan.kind === 'nothing') return;
+  const all = dedupeById([...held.list(), ...messages]);
+  const plan = planSequence(all, last);
+  if (plan.kind === 'nothing') {
+    held.release(all, last);
+    return;
+  }
+  const taken = new Set(plan.messages.map((m) => String(m.id)));
+  const waiting = all.filter((m) => !taken.has(String(m.id)) && (!hasSequence(m) || (m.sequence as number) > last));
+  held.release(plan.messages, last);
+  const dropped = held.hold(waiting, Date.now());
+  if (dropped > 0) report(new Error(`${dropped} held push(es) dropped waiting for a missing sequence`), 'processSequencedPushes');
   yield call(retrieveNotificationsFromSequence, plan.sequence, plan.messages);
 }
 
@@ -124,11 +144,12 @@ const deleteAllPushes = () =>
   );
 
 /**
- * A query result. Pushes that cannot be read are reported and removed from the phone (and
- * acknowledged when their id can still be told), and the rest go on. A batch with kind-less
- * messages is first completed from the server by id.
+ * A query result. Pushes that cannot be read (not Base64, no JSON record, a field of the wrong
+ * type) are reported once for the batch, acknowledged when their id can still be told, and removed
+ * from the phone; the rest go on. A batch with kind-less messages is first completed from the
+ * server by id. A phone store fuller than the held bound is emptied once its messages are taken.
  */
-export function* handleQueriedPushes(action: Action): SagaIterator {
+export function* handleQueriedPushes(action: Action, held: HeldPushes = createHeldPushes()): SagaIterator {
   const answer = action.payload?.data;
   if (!Array.isArray(answer) || answer.length === 0) {
     const last: number = yield select(getLastSequence);
@@ -137,18 +158,17 @@ export function* handleQueriedPushes(action: Action): SagaIterator {
   }
   const { messages: decoded, malformed } = decodeStoredPushes(answer);
   const messages = dedupeById(decoded);
+  const emptyStore = malformed.length > 0 || answer.length > held.options.maxCount;
   if (malformed.length) {
     report(malformed[0].error, `handleQueriedPushes (${malformed.length} unreadable push(es))`);
-    const ids = malformed
-      .map(({ push }) => (push && typeof push === 'object' ? (push as { id?: unknown }).id : undefined))
-      .filter((id) => id !== undefined && id !== null && id !== '');
+    const ids = malformed.map(({ push }) => readableId(push)).filter((id): id is number => id !== undefined);
     if (ids.length) yield put(requestApiCall(calls.ACK_NOTIFICATION_MESSAGES, { notifications: ids }, ACK_NOTIFICATION_MESSAGES));
-    if (messages.length === 0) {
-      yield deleteAllPushes();
-      const last: number = yield select(getLastSequence);
-      yield call(retrieveNotificationsFromSequence, last, []);
-      return;
-    }
+  }
+  if (emptyStore) yield deleteAllPushes();
+  if (messages.length === 0) {
+    const last: number = yield select(getLastSequence);
+    yield call(retrieveNotificationsFromSequence, last, []);
+    return;
   }
   const kindless = messages.filter((m) => m.type === undefined || m.type === null || m.type === '');
   if (kindless.length) {
@@ -161,7 +181,7 @@ export function* handleQueriedPushes(action: Action): SagaIterator {
     );
     return;
   }
-  yield call(processSequencedPushes, messages);
+  yield call(processSequencedPushes, messages, held);
 }
 
 /**
@@ -169,13 +189,15 @@ export function* handleQueriedPushes(action: Action): SagaIterator {
  * sequence step. Messages the server could not complete go on as they are, so they are still
  * acknowledged and removed instead of being asked about on every query.
  */
-export function* completeKindlessMessages(action: Action): SagaIterator {
-  const all: NotificationMessage[] = Array.isArray(action.payload?.args?.allMessages) ? action.payload.args.allMessages : [];
-  const answer: unknown = action.payload?.data;
-  const completed = Array.isArray(answer)
-    ? dedupeById([...all, ...(answer as NotificationMessage[]).filter((m) => all.some((a) => String(a.id) === String(m?.id)))])
+export function* completeKindlessMessages(action: Action, held: HeldPushes = createHeldPushes()): SagaIterator {
+  const all = readMessages(action.payload?.args?.allMessages).messages;
+  const answered = readMessages(action.payload?.data);
+  if (answered.refused) report(answered.error, `completeKindlessMessages (${answered.refused} unreadable message(s))`);
+  const known = new Set(all.map((m) => String(m.id)));
+  const completed = Array.isArray(action.payload?.data)
+    ? dedupeById([...all, ...answered.messages.filter((m) => known.has(String(m.id)))])
     : all;
-  if (completed.length) yield call(processSequencedPushes, completed);
+  if (completed.length) yield call(processSequencedPushes, completed, held);
 }
 
 // ---------------------------------------------------------------- taking the messages in
@@ -219,26 +241,33 @@ export function* applyApprovalPushMessages(batch: NotificationMessage[]): SagaIt
   }
 }
 
-export function* pushMessagesSaga(action: Action): SagaIterator {
-  const held: NotificationMessage[] = Array.isArray(action.payload?.args?.messages) ? action.payload.args.messages : [];
-  const answered: NotificationMessage[] = Array.isArray(action.payload?.data) ? action.payload.data : [];
+export function* pushMessagesSaga(action: Action, held: HeldPushes = createHeldPushes()): SagaIterator {
+  const heldInRequest = readMessages(action.payload?.args?.messages).messages;
+  const answer = readMessages(action.payload?.data);
+  if (answer.refused) report(answer.error, `pushMessagesSaga (${answer.refused} unreadable message(s))`);
+  const answered = answer.messages;
   const last: number = yield select(getLastSequence);
   // The server answers from the asked sequence on, that one included: the held messages come
   // back, and a resend request brings the last message taken in once more. What was taken in
   // before is not taken in again (no second banner, no second acknowledgement), so the loop of
   // acknowledgement and query ends once nothing new comes.
-  const heldIds = new Set(held.map((m) => String(m.id)));
+  const heldIds = new Set(heldInRequest.map((m) => String(m.id)));
   const fresh = answered.filter((m) => !hasSequence(m) || (m.sequence as number) > last || heldIds.has(String(m.id)));
-  const batch = sortBySequence(dedupeById([...held, ...fresh]));
+  const batch = sortBySequence(dedupeById([...heldInRequest, ...fresh]));
+  let newest = last;
   try {
     if (batch.length) {
-      const newest = lastSequenceOf(batch);
-      if (newest !== undefined && newest > last) yield put(updateLastSequence(newest));
+      const top = lastSequenceOf(batch);
+      if (top !== undefined && top > last) {
+        newest = top;
+        yield put(updateLastSequence(top));
+      }
     }
     yield call(applyApprovalPushMessages, batch);
   } catch (error) {
     report(error, 'pushMessagesSaga');
   }
+  held.release(batch, newest);
   const ids = idsOf(batch);
   if (ids.length) yield put(requestApiCall(calls.ACK_NOTIFICATION_MESSAGES, { notifications: ids }, ACK_NOTIFICATION_MESSAGES));
   yield deleteAllPushes();
@@ -254,7 +283,13 @@ function guarded<A extends unknown[]>(name: string, step: (...args: A) => SagaIt
   };
 }
 
-export function* pushNotificationSaga(): SagaIterator {
+export interface PushFlowOptions {
+  /** The messages held waiting for a missing sequence (one set per running flow). */
+  held?: HeldPushes;
+}
+
+export function* pushNotificationSaga(options: PushFlowOptions = {}): SagaIterator {
+  const held = options.held ?? createHeldPushes();
   yield all([
     fork(function* (): SagaIterator {
       yield takeLatest([LOAD, REGISTER_DEVICE.SUCCEEDED, FETCH_USER_CONFIGURATION.SUCCEEDED], guarded('registerForPush', registerForPush));
@@ -269,15 +304,15 @@ export function* pushNotificationSaga(): SagaIterator {
       );
     }),
     fork(function* (): SagaIterator {
-      yield throttle(QUERY_THROTTLE_MS, QUERY_ALL_PUSHES.SUCCEEDED, guarded('handleQueriedPushes', handleQueriedPushes));
+      yield throttle(QUERY_THROTTLE_MS, QUERY_ALL_PUSHES.SUCCEEDED, guarded('handleQueriedPushes', (a: Action) => handleQueriedPushes(a, held)));
     }),
     fork(function* (): SagaIterator {
-      yield takeLatest(RETRIEVE_NOTIFICATION_FROM_SEQUENCE.SUCCEEDED, guarded('pushMessagesSaga', pushMessagesSaga));
+      yield takeLatest(RETRIEVE_NOTIFICATION_FROM_SEQUENCE.SUCCEEDED, guarded('pushMessagesSaga', (a: Action) => pushMessagesSaga(a, held)));
     }),
     fork(function* (): SagaIterator {
       yield takeLatest(
         [RETRIEVE_NOTIFICATION_MESSAGES.SUCCEEDED, RETRIEVE_NOTIFICATION_MESSAGES.FAILED],
-        guarded('completeKindlessMessages', completeKindlessMessages),
+        guarded('completeKindlessMessages', (a: Action) => completeKindlessMessages(a, held)),
       );
     }),
   ]);
