@@ -76,12 +76,11 @@ describe('route overview tab', () => {
     expect(container.querySelectorAll('#route-driver-102 [data-icon="ov-call-blue"], #route-helper-300 [data-icon="ov-call-blue"]')).toHaveLength(2);
   });
 
-  it('names the primary driver and the principal equipment; asks on opening for the logged phone and this route\'s event logs', () => {
+  it('names the primary driver and the principal equipment; asks on opening for the logged phone', () => {
     const { container } = open('STARTED');
     expect(texts(container, '.ov-person-card__name')).toEqual(['Ann (PRIMARY)', 'Bob', 'Hal']);
     expect(texts(container, '#route-equipment-205 h2')).toEqual(['T205 (PRIMARY)']);
     expect(sent.map((x) => x.type)).toEqual(expect.arrayContaining(['routeView/GET_DRIVER_PHONE_IN_DEVICE_LOG']));
-    expect(sent.find((x) => x.type === 'routeView/FETCH_ROUTE_OVERVIEW_EVENTS')?.payload).toEqual({ routeId: 5 });
     // No event carries logs: the tab ends after the assignment lists.
     expect(container.querySelector('.route-overview__events')).toBeNull();
   });

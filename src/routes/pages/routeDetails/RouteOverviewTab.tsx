@@ -23,10 +23,10 @@ import { ACTION_BUTTON_DEBOUNCE_CONFIG, ACTION_BUTTON_LONG_DEBOUNCE_MS, DRIVER_D
 import { assignmentPopupActions } from '../../../shell/ui/popups';
 import { navigationActions } from '../../../shell/ui/reducer';
 import { routeStatusIconClass } from '../../../shell/viewHelpers';
-import { idKey, sameId } from '../../common/keys';
+import { sameId } from '../../common/keys';
 import { toLatLng } from '../../map/position';
 import { startDirections } from '../../map/routeActions';
-import { fetchRouteOverviewEvents, getDriverPhoneInDeviceLog, updateActiveDriver, updateRemoveAssignmentAlertVisibility } from '../../routeView/actions';
+import { getDriverPhoneInDeviceLog, updateActiveDriver, updateRemoveAssignmentAlertVisibility } from '../../routeView/actions';
 import {
   getDriversAssignedToRoute,
   getEquipmentsAssignedToRoute,
@@ -85,7 +85,6 @@ export function RouteOverviewTab({ intl }: { intl: IntlShape }) {
   const m = (id: string) => intl.formatMessage({ id });
 
   const route = getProperty<unknown>(routeView, 'route');
-  const routeId = idKey(getProperty(routeView, 'id'));
   const status = getProperty<string | undefined>(route, 'status');
   const editable = status !== ROUTE_STATUS.ARRIVED_ORIGIN && status !== ROUTE_STATUS.COMPLETED;
   const primaryDriverId = getProperty<unknown>(routeView, ['primaryDriver', 'id']);
@@ -96,13 +95,6 @@ export function RouteOverviewTab({ intl }: { intl: IntlShape }) {
     dispatch(getDriverPhoneInDeviceLog());
     // Once, when the tab is first shown.
   }, []);
-
-  // The event groups of this route: its open logs, those of a route shown before dropped.
-  const rawRouteId = getProperty<number | string | undefined>(routeView, 'id');
-  useEffect(() => {
-    if (routeId !== undefined && rawRouteId !== undefined) dispatch(fetchRouteOverviewEvents({ routeId: rawRouteId }));
-    // Once per route shown.
-  }, [dispatch, routeId]);
 
   // The removal question belongs to this tab: it goes with it.
   useEffect(
