@@ -1,34 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { AnyAction, Middleware } from 'redux';
+import type { AnyAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStore, type AppStore } from '../../app/store/configureStore';
-import { noPersistence } from '../../app/store/persistenceLink';
+import type { AppStore } from '../../app/store/configureStore';
 import organizationsModule, { FETCH_ORGANIZATIONS_TO_OPTIONS } from '../../session/organizations/organizations.module';
 import { renderTestPage } from '../../session/login/renderTestPage';
 import uiModule from '../../shell/ui/ui.module';
 import routeViewModule from '../routeView/routeView.module';
 import { FilterRoutePage } from './FilterRoutePage';
+import { recordingStore } from './pageTestStore';
 
 let store: AppStore;
 let sent: AnyAction[];
-const record: Middleware = () => (next) => (action) => {
-  sent.push(action as AnyAction);
-  return next(action);
-};
 
 beforeEach(() => {
-  sent = [];
-  store = buildStore(
-    {},
-    {
-      modules: { routeView: routeViewModule, ui: uiModule, organizations: organizationsModule },
-      flows: [],
-      kind: 'test',
-      persistence: noPersistence,
-      taps: [record],
-    },
-  );
+  ({ store, sent } = recordingStore({ routeView: routeViewModule, ui: uiModule, organizations: organizationsModule }));
 });
 afterEach(() => {
   cleanup();
@@ -73,7 +59,7 @@ describe('route filter page', () => {
       store.dispatch({ type: 'ui/ADD_ROUTE_ORGANIZATION', payload: { value: 3, label: 'North' } });
     });
     expect(container.querySelector('.route-filter__organizations')).not.toBeNull();
-    sent = [];
+    sent.length = 0;
     fireEvent.click(screen.getByText('Clear Filters'));
     expect(types()).toEqual(['routeView/CLEAN_ROUTE_SELECTION', 'ui/CLEAN_ORGANIZATION_SELECTION']);
     expect([direction(container).textContent, arrow()]).toEqual(['Descendant', 'fa-arrow-down']);
@@ -119,7 +105,7 @@ describe('route filter page', () => {
 
   it('Apply drops the held route views, starts the list again and goes back', () => {
     open();
-    sent = [];
+    sent.length = 0;
     fireEvent.click(screen.getByText('Apply'));
     expect(sent.map((a) => [a.type, a.payload])).toEqual([
       ['routeView/DELETE_ROUTE_VIEWS', undefined],

@@ -1,28 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { IntlProvider, createIntl } from 'react-intl';
-import { Provider } from 'react-redux';
-import type { AnyAction, Middleware } from 'redux';
+import { act, cleanup } from '@testing-library/react';
+import type { AnyAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type AppStore } from '../../../app/store/configureStore';
-import { noPersistence } from '../../../app/store/persistenceLink';
+import type { AppStore } from '../../../app/store/configureStore';
 import eventsModule from '../../../events/events.module';
-import en from '../../../i18n/messages/en.json';
 import uiModule from '../../../shell/ui/ui.module';
 import * as a from '../../routeView/actions';
 import { FETCH_ROUTE_DETAILS } from '../../routeView/constants';
 import routeViewModule from '../../routeView/routeView.module';
 import { routeViewsReply } from '../../routeView/testFixtures';
+import { englishIntl, recordingStore, renderInEnglish } from '../pageTestStore';
 import { removalCall, removalQuestion } from './assignmentRemoval';
 import { RouteOverviewTab } from './RouteOverviewTab';
 
-const messages = en.messages as Record<string, string>;
 let store: AppStore;
 let sent: AnyAction[];
-const record: Middleware = () => (next) => (action) => {
-  sent.push(action as AnyAction);
-  return next(action);
-};
 
 // Route 5 of the fixtures has driver 102 as its primary driver.
 const details = (status: string) => ({
@@ -37,11 +29,7 @@ const details = (status: string) => ({
 });
 
 beforeEach(() => {
-  sent = [];
-  store = buildStore(
-    {},
-    { modules: { routeView: routeViewModule, ui: uiModule, events: eventsModule }, flows: [], kind: 'test', persistence: noPersistence, taps: [record] },
-  );
+  ({ store, sent } = recordingStore({ routeView: routeViewModule, ui: uiModule, events: eventsModule }));
 });
 afterEach(() => {
   cleanup();
@@ -52,14 +40,7 @@ function open(status: string) {
   store.dispatch(routeViewsReply([5]));
   store.dispatch(a.updateActiveRouteView(5));
   store.dispatch({ type: FETCH_ROUTE_DETAILS.SUCCEEDED, payload: { data: details(status), args: { routeId: 5 } } });
-  const intl = createIntl({ locale: 'en', messages, onError: () => {} });
-  return render(
-    <Provider store={store}>
-      <IntlProvider locale="en" messages={messages}>
-        <RouteOverviewTab intl={intl} />
-      </IntlProvider>
-    </Provider>,
-  );
+  return renderInEnglish(store, <RouteOverviewTab intl={englishIntl} />);
 }
 
 const texts = (root: HTMLElement, selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.textContent);

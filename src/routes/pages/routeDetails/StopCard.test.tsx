@@ -1,27 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { IntlProvider, createIntl } from 'react-intl';
-import { Provider } from 'react-redux';
-import type { AnyAction, Middleware } from 'redux';
+import { cleanup, fireEvent } from '@testing-library/react';
+import type { AnyAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStore, type AppStore } from '../../../app/store/configureStore';
-import { noPersistence } from '../../../app/store/persistenceLink';
-import en from '../../../i18n/messages/en.json';
+import type { AppStore } from '../../../app/store/configureStore';
 import uiModule from '../../../shell/ui/ui.module';
 import routeViewModule from '../../routeView/routeView.module';
+import { englishIntl, recordingStore, renderInEnglish } from '../pageTestStore';
 import { StopCard } from './StopCard';
 
-const messages = en.messages as Record<string, string>;
 let store: AppStore;
 let sent: AnyAction[];
-const record: Middleware = () => (next) => (action) => {
-  sent.push(action as AnyAction);
-  return next(action);
-};
 
 beforeEach(() => {
-  sent = [];
-  store = buildStore({}, { modules: { routeView: routeViewModule, ui: uiModule }, flows: [], kind: 'test', persistence: noPersistence, taps: [record] });
+  ({ store, sent } = recordingStore({ routeView: routeViewModule, ui: uiModule }));
 });
 afterEach(() => {
   cleanup();
@@ -36,16 +27,7 @@ const listener = (id: number, times: Record<string, string>, driver: string) => 
 });
 const base = { id: 7, key: 'S7', latitude: 41.9, longitude: -87.6, location: { key: 'CL-1', description: 'Corner Shop', addressLine1: '1 Main St' } };
 
-function draw(stop: Record<string, unknown>) {
-  const intl = createIntl({ locale: 'en', messages, onError: () => {} });
-  return render(
-    <Provider store={store}>
-      <IntlProvider locale="en" messages={messages}>
-        <StopCard stop={stop} intl={intl} />
-      </IntlProvider>
-    </Provider>,
-  ).container;
-}
+const draw = (stop: Record<string, unknown>) => renderInEnglish(store, <StopCard stop={stop} intl={englishIntl} />).container;
 
 describe('stop card', () => {
   it.each([
