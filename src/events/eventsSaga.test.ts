@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { announcePopNavigation, initializeWithExtras } from '../shell/ui/actions';
+import { announcePopNavigation, changePrioritySelection, initializeWithExtras } from '../shell/ui/actions';
 import { taskFormPageActions } from '../shell/ui/pages/taskFormPage';
 import { eventLockPopupActions, eventLockPopupSelector } from '../shell/ui/popups';
 import { navigationActions } from '../shell/ui/reducer';
@@ -197,5 +197,14 @@ describe('the list and the filter page searches', () => {
     f.dispatch(a.searchEntityByQuery('driver' as any, 'x'));
     expect(f.calls.map((c) => [c.callName, c.args])).toEqual([['fetchEquipmentsByDescriptionOrKey', { query: 'tr' }]]);
     expect(f.seen.filter((x) => x.type === 'routeView/RESET_ROUTE_SUMMARY')).toHaveLength(1);
+  });
+
+  it('a priority choice fetches the events of the chosen priorities; none chosen fetches nothing', () => {
+    f.restore(HOME, loggedIn);
+    f.dispatch(changePrioritySelection('URGENT', true));
+    f.dispatch(changePrioritySelection('URGENT', false));
+    expect(f.calls.map((c) => [c.callName, c.args, c.actions.SUCCEEDED])).toEqual([
+      ['fetchEventsByPriority', { priorities: ['URGENT'] }, 'events/FETCH_EVENTS_SUCCEEDED'],
+    ]);
   });
 });
