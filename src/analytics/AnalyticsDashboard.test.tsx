@@ -6,28 +6,20 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, createStore, type AnyAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import enTable from '../i18n/messages/en.json';
-import { createFakeEmbeddedBrowser, setEmbeddedBrowser } from '../platform/embeddedBrowser';
 import * as m from './analytics.module';
-import { resetAnalyticsBrowser } from './analyticsBrowser';
 import { AnalyticsDashboardTab } from './AnalyticsDashboardTab';
 import { AnalyticsStatus } from './AnalyticsStatus';
+import { useFakeEmbeddedBrowser } from './fakeBrowserSetup';
 
 const en: Record<string, string> = enTable.messages;
 const SERVER = 'https://demo.fleet.test';
 
-let fake: ReturnType<typeof createFakeEmbeddedBrowser>;
+const browser = useFakeEmbeddedBrowser();
+let fake: ReturnType<typeof browser.current>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAnalyticsBrowser();
-  fake = createFakeEmbeddedBrowser();
-  setEmbeddedBrowser(fake);
+  fake = browser.current();
 });
-afterEach(() => {
-  cleanup();
-  resetAnalyticsBrowser();
-  setEmbeddedBrowser(undefined);
-  vi.useRealTimers();
-});
+afterEach(cleanup);
 
 function makeStore(options: { dashboards?: unknown[]; email?: string } = {}) {
   const dispatched: AnyAction[] = [];

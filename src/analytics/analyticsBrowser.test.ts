@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeEmbeddedBrowser, setEmbeddedBrowser, type FakeBrowserWindow } from '../platform/embeddedBrowser';
-import { controllerState, init, isOpen, resetAnalyticsBrowser, routeIdOfLink } from './analyticsBrowser';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEmbeddedBrowser, type FakeBrowserWindow } from '../platform/embeddedBrowser';
+import { controllerState, init, isOpen, routeIdOfLink } from './analyticsBrowser';
+import { useFakeEmbeddedBrowser } from './fakeBrowserSetup';
 import * as s from './pageScripts';
 
 const SERVER = 'https://demo.fleet.test';
 const DASHBOARD = '/dashboard/general';
 const intl = { formatMessage: ({ id }: { id: string }) => (id === 'IAB.close' ? 'Close' : id) };
 
-let fake: ReturnType<typeof createFakeEmbeddedBrowser>;
-
+const browser = useFakeEmbeddedBrowser();
+let fake: ReturnType<typeof browser.current>;
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetAnalyticsBrowser();
-  fake = createFakeEmbeddedBrowser();
-  setEmbeddedBrowser(fake);
-});
-afterEach(() => {
-  resetAnalyticsBrowser();
-  setEmbeddedBrowser(undefined);
-  vi.useRealTimers();
+  fake = browser.current();
 });
 
 /** A dashboard view's handlers, writing what they are called with into one log. */
