@@ -34,6 +34,11 @@ describe('manager reducer', () => {
     ['a new login removes the error', [{ type: M.FETCH_USER_ORGANIZATION.FAILED, meta: apiError }, { type: LOGIN.REQUESTED }], { permissionError: undefined }],
     ['manager record', [ok(M.FETCH_MANAGER, user)], { manager: user }],
     ['missing manager gives an empty map', [ok(M.FETCH_MANAGER, null)], { manager: {} }],
+    [
+      'a new fetch keeps the route labels of organizations still listed, drops the others',
+      [ok(M.FETCH_USER_ORGANIZATION, orgs), M.changeRouteLabelInfo1('DRIVER', 3), M.changeRouteLabelInfo2('EQUIPMENT_KEY', 7), ok(M.FETCH_USER_ORGANIZATION, { '3': { id: 3, key: 'N', description: 'North (new)' }, '9': { id: 9 } })],
+      { organization: { '3': { id: 3, key: 'N', description: 'North (new)', routeOptionInfo1: 'DRIVER' }, '9': { id: 9 } } },
+    ],
     ['route labels by organization id written as text', [ok(M.FETCH_USER_ORGANIZATION, orgs), M.changeRouteLabelInfo1('DRIVER', 3), M.changeRouteLabelInfo2('EQUIPMENT_KEY', '3')], { organization: { ...orgs, '3': { ...orgs['3'], routeOptionInfo1: 'DRIVER', routeOptionInfo2: 'EQUIPMENT_KEY' } } }],
     ['selected organization', [M.changeSelectedOrganization({ id: 7, description: 'South' })], { selectedOrganization: { id: 7, description: 'South' } }],
     ['reset', [ok(M.FETCH_USER_ORGANIZATION, orgs), ok(M.FETCH_MANAGER, user), M.resetManagerReducerState()], { isFetching: false, permissionError: false, organization: {}, selectedOrganization: {}, manager: undefined }],

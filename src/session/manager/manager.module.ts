@@ -99,6 +99,25 @@ export const initialState: ManagerState = IMap({
 const immutable = (value: unknown, fallback: unknown = IMap()) =>
   value === undefined || value === null ? fallback : fromJS(value);
 
+const ROUTE_LABEL_CHOICES = ['routeOptionInfo1', 'routeOptionInfo2'] as const;
+
+/**
+ * The fetched organizations, each still listed one keeping the route label choices made for it
+ * (they live only here: a new login must not wipe what the configuration pages stored).
+ */
+function withKeptRouteLabels(before: unknown, fetched: unknown): unknown {
+  if (!IMap.isMap(before) || !IMap.isMap(fetched)) return fetched;
+  const kept = before as IMap<string, any>;
+  return (fetched as IMap<string, any>).map((organization, id) => {
+    const previous = kept.get(String(id));
+    if (!IMap.isMap(organization) || !IMap.isMap(previous)) return organization;
+    return ROUTE_LABEL_CHOICES.reduce(
+      (org: IMap<string, any>, choice) => (previous.has(choice) && !org.has(choice) ? org.set(choice, previous.get(choice)) : org),
+      organization as IMap<string, any>,
+    );
+  });
+}
+
 export function reducer(state: ManagerState = initialState, action: Action): ManagerState {
   switch (action.type) {
     case LOGIN.REQUESTED:
@@ -106,7 +125,7 @@ export function reducer(state: ManagerState = initialState, action: Action): Man
     case FETCH_USER_ORGANIZATION.REQUESTED:
       return state.set('isFetching', true);
     case FETCH_USER_ORGANIZATION.SUCCEEDED:
-      return state.set('organization', immutable(action.payload?.data)).set('isFetching', false);
+      return state.set('organization', withKeptRouteLabels(state.get('organization'), immutable(action.payload?.data))).set('isFetching', false);
     case FETCH_USER_ORGANIZATION.FAILED:
       return state.set('isFetching', false).set('permissionError', immutable(action.meta, false));
     case FETCH_MANAGER.SUCCEEDED:
