@@ -31,11 +31,15 @@ describe('page table', () => {
     errors.mockRestore();
     const SettingsPage = table.SettingsPage!;
     const LoginPage = table.LoginPage!;
+    const { Provider } = await import('react-redux');
+    const { createStore } = await import('redux');
     const view = render(
-      <Suspense fallback={null}>
-        <SettingsPage {...({} as any)} />
-        <LoginPage {...({} as any)} />
-      </Suspense>,
+      <Provider store={createStore((s = {}) => s)}>
+        <Suspense fallback={null}>
+          <SettingsPage {...({} as any)} />
+          <LoginPage {...({} as any)} />
+        </Suspense>
+      </Provider>,
     );
     await act(async () => {});
     expect(view.container.textContent).toBe('settings pagelogin page');
@@ -51,5 +55,64 @@ describe('popups mount', () => {
     const drawn = [...view.container.querySelectorAll<HTMLElement>('[data-popup]')];
     expect(drawn.map((d) => d.dataset.popup)).toEqual(POPUP_NAMES.filter((n) => n !== 'EventLockPopup'));
     expect(drawn.every((d) => d.dataset.locale === 'en')).toBe(true);
+  });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  it('shows why with a retry, loads on the retry, and loads by itself when the network comes back', async () => {
+    const { Provider } = await import('react-redux');
+    const { createStore, combineReducers } = await import('redux');
+    const { IntlProvider } = await import('react-intl');
+    const { fireEvent } = await import('@testing-library/react');
+    const { default: connectivity } = await import('../../server/connectivity/connectivity.module');
+    const { connectivityActions } = await import('../../server/connectivity/actions');
+    const { i18nBase } = await import('../../i18n/i18nBase');
+    const { uiReducer } = await import('../../shell/ui/reducer');
+    const { notificationReducer } = await import('../../server/notification/reducer');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const More = () => <p>more page</p>;
+    const Contacts = () => <p>contacts page</p>;
+    let moreFails = 1;
+    let contactsFails = 1;
+    const table = buildPageTable({
+      '../../session/more/MorePage.tsx': async () => {
+        if (moreFails-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: More };
+      },
+      '../../session/contacts/ContactListPage.tsx': async () => {
+        if (contactsFails-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: Contacts };
+      },
+    });
+    const store = createStore(
+      combineReducers({ connectivity: connectivity.reducers!.reducer!, ui: uiReducer, notification: notificationReducer }),
+    );
+    const intl = { formatMessage: ({ id }: { id: string }) => (i18nBase.en.messages as any)[id] ?? id } as any;
+    const MorePage = table.MorePage!;
+    const ContactListPage = table.ContactListPage!;
+    const view = render(
+      <Provider store={store}>
+        <IntlProvider locale="en" messages={i18nBase.en.messages}>
+          <div data-testid="more">
+            <MorePage pageKey="k1" navigator={{} as any} intl={intl} pageNavigation={{ component: 'MorePage', key: 'k1' }} />
+          </div>
+          <div data-testid="contacts">
+            <ContactListPage pageKey="k2" navigator={{} as any} intl={intl} pageNavigation={{ component: 'ContactListPage', key: 'k2' }} />
+          </div>
+        </IntlProvider>
+      </Provider>,
+    );
+    await act(async () => {});
+    const more = view.getByTestId('more');
+    expect(more.querySelector('[data-page-load-failed="MorePage"]')).not.toBeNull();
+    expect(more.textContent).toContain('Try again');
+    await act(async () => void fireEvent.click(more.querySelector('.ov-page-load-failed__retry')!));
+    expect(more.textContent).toBe('more page');
+
+    // The other page waits for the network: off, then back on.
+    expect(view.getByTestId('contacts').querySelector('[data-page-load-failed]')).not.toBeNull();
+    await act(async () => void store.dispatch(connectivityActions.networkOff()));
+    await act(async () => void store.dispatch(connectivityActions.networkOn()));
+    expect(view.getByTestId('contacts').textContent).toBe('contacts page');
   });
 });

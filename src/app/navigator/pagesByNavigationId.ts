@@ -1,11 +1,16 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useReducer, useRef, type ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+import { connectivitySelectors } from '../../server/connectivity/connectivity.module';
 import type { IntlShape } from 'react-intl';
 import * as ui from '../../shell/ui/constants';
 import type { PageNavigatorHandle } from './PageNavigator';
+import { PageLoadFailed } from './PageLoadFailed';
 
 // The navigator's page table. A page registers itself by its file name: a file anywhere under
 // src/ named after its navigation id (src/session/SettingsPage.tsx for "SettingsPage") whose
-// default export, or export of that name, is the page. Pages load on first use.
+// default export, or export of that name, is the page. Pages load on first use; a page whose code
+// cannot be loaded (offline in a browser) shows why, with a retry, and loads again by itself once
+// the network is back. The other pages, the toolbar and the bottom bar stay as they are.
 
 export interface NavigationEntryValue {
   component: string;
@@ -61,6 +66,54 @@ export const NAVIGATION_IDS: Readonly<Record<string, string>> = Object.freeze({
 
 const ID_SET = new Set(Object.values(NAVIGATION_IDS));
 
+type LoadState = { page?: PageComponent; failed?: unknown };
+
+/**
+ * A page that loads its code on first use. Every mounted copy shares one load; a failed load is
+ * shown with a retry (and retried when the network comes back), never cached as failed.
+ */
+function loadablePage(id: string, load: Loader): PageComponent {
+  const state: LoadState = {};
+  let running: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const start = () =>
+    (running ??= load()
+      .then((mod) => {
+        const page = (mod[id] ?? mod.default) as PageComponent | undefined;
+        if (typeof page !== 'function' && typeof page !== 'object') throw new Error(`Page file of "${id}" exports no page`);
+        state.page = page;
+        state.failed = undefined;
+      })
+      .catch((error) => {
+        state.failed = error;
+        console.error(`Page "${id}" could not be loaded`, error);
+      })
+      .finally(() => {
+        running = undefined;
+        listeners.forEach((l) => l());
+      }));
+
+  function LoadablePage(props: PageProps) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const networkOn: boolean = useSelector(connectivitySelectors.isNetworkOn);
+    const wasOn = useRef(networkOn);
+    useEffect(() => {
+      listeners.add(redraw);
+      if (!state.page && !state.failed) void start();
+      return () => void listeners.delete(redraw);
+    }, []);
+    useEffect(() => {
+      if (networkOn && !wasOn.current && state.failed) void start();
+      wasOn.current = networkOn;
+    }, [networkOn]);
+    if (state.page) return createElement(state.page, props);
+    if (state.failed) return createElement(PageLoadFailed, { intl: props.intl, pageNavigation: props.pageNavigation, onRetry: () => void start() });
+    return null;
+  }
+  LoadablePage.displayName = `Loadable(${id})`;
+  return LoadablePage;
+}
+
 /** File name without folder and extension. */
 const baseName = (path: string): string => path.replace(/^.*\//, '').replace(/\.tsx$/, '');
 
@@ -68,7 +121,7 @@ const baseName = (path: string): string => path.replace(/^.*\//, '').replace(/\.
  * Builds the table from file loaders (path -> loader). Files whose name is not a navigation id
  * are not pages of the table; the first file found for an id wins, and a second is reported.
  */
-export function buildPageTable(loaders: Record<string, Loader>): Record<string, LazyExoticComponent<PageComponent> | null> {
+export function buildPageTable(loaders: Record<string, Loader>): Record<string, PageComponent | null> {
   const byId: Record<string, Loader> = {};
   for (const path of Object.keys(loaders).sort()) {
     const id = baseName(path);
@@ -79,19 +132,10 @@ export function buildPageTable(loaders: Record<string, Loader>): Record<string, 
     }
     byId[id] = loaders[path];
   }
-  const table: Record<string, LazyExoticComponent<PageComponent> | null> = {};
+  const table: Record<string, PageComponent | null> = {};
   for (const id of ID_SET) {
     const load = byId[id];
-    table[id] = load
-      ? lazy(async () => {
-          const mod = await load();
-          const page = (mod[id] ?? mod.default) as PageComponent | undefined;
-          if (typeof page !== 'function' && typeof page !== 'object') {
-            throw new Error(`Page file of "${id}" exports no page`);
-          }
-          return { default: page as PageComponent };
-        })
-      : null;
+    table[id] = load ? loadablePage(id, load) : null;
   }
   return table;
 }
