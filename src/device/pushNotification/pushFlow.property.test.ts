@@ -4,15 +4,13 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter, type ErrorReport } from '../../app/diagnostics/reportError';
-import { LOAD } from '../../app/persistence/constants';
-import { stateModules } from '../../app/stateModules';
-import { buildStore, type AppStore } from '../../app/store/configureStore';
-import { noPersistence } from '../../app/store/persistenceLink';
+import type { AppStore } from '../../app/store/configureStore';
 import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
 import { QUERY_ALL_PUSHES, RETRIEVE_NOTIFICATION_FROM_SEQUENCE, RETRIEVE_NOTIFICATION_MESSAGES } from './constants';
 import { getLastSequence } from './pushNotification.module';
 import { HeldPushes } from './pushMessages';
 import { pushNotificationSaga } from './pushNotificationSaga';
+import { startPushTestStore } from './pushTestStore';
 
 // A small bound, so that the runs reach it and drop.
 const BOUND = 8;
@@ -93,24 +91,8 @@ describe('the push flow under hostile replies', () => {
     actions = [];
     answered = 0;
     held = new HeldPushes({ maxCount: BOUND, maxAgeMs: 10 * 60_000 });
-    const tap = () => (next: (a: any) => any) => (a: any) => {
-      actions.push(a);
-      return next(a);
-    };
     store?.cancelSagas();
-    store = buildStore(
-      {},
-      { modules: stateModules, flows: [{ name: 'push', saga: () => pushNotificationSaga({ held }) }], kind: 'test', persistence: noPersistence, taps: [tap] },
-    );
-    store.dispatch({
-      type: LOAD,
-      payload: {
-        configuration: { userConfiguration: { pushNotificationEnabled: true } },
-        mobileDevice: { id: 44 },
-        pushNotification: { pushKey: 'key-1', lastSequence: 4 },
-        ui: { navigationStack: [{ component: 'RouteMapPage', key: 'a' }] },
-      },
-    });
+    store = startPushTestStore(() => pushNotificationSaga({ held }), (a) => actions.push(a));
   };
 
   /** Answers the requests the flow made since the last call, as the server would (or would not). */

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter, type ErrorReport } from '../../app/diagnostics/reportError';
 import { LOAD } from '../../app/persistence/constants';
-import { stateModules } from '../../app/stateModules';
-import { buildStore, type AppStore } from '../../app/store/configureStore';
-import { noPersistence } from '../../app/store/persistenceLink';
+import type { AppStore } from '../../app/store/configureStore';
 import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
 import { REGISTER_DEVICE } from '../mobileDevice/mobileDevice.module';
 import { REQUEST_PLUGIN_CALL, RESUME_APP } from '../plugins/constants';
@@ -18,6 +16,7 @@ import {
 import { getLastSequence, getPushKey } from './pushNotification.module';
 import { HeldPushes, decodePushMessage, planSequence, type NotificationMessage } from './pushMessages';
 import { pushNotificationSaga } from './pushNotificationSaga';
+import { startPushTestStore } from './pushTestStore';
 
 const encode = (record: unknown, prefix = '') => Buffer.from(prefix + JSON.stringify(record), 'utf8').toString('base64');
 const msg = (id: number, sequence?: number, action = 'APPROVAL_REQUEST_NEW', extra: Partial<NotificationMessage> = {}) => ({
@@ -110,23 +109,7 @@ describe('the push flow', () => {
     actions = [];
     reports = [];
     setErrorReporter((r) => reports.push(r));
-    const tap = () => (next: (a: any) => any) => (action: any) => {
-      actions.push(action);
-      return next(action);
-    };
-    store = buildStore(
-      {},
-      { modules: stateModules, flows: [{ name: 'push', saga: pushNotificationSaga }], kind: 'test', persistence: noPersistence, taps: [tap] },
-    );
-    store.dispatch({
-      type: LOAD,
-      payload: {
-        configuration: { userConfiguration: { pushNotificationEnabled: true } },
-        mobileDevice: { id: 44 },
-        pushNotification: { pushKey: 'key-1', lastSequence: 4 },
-        ui: { navigationStack: [{ component: 'RouteMapPage', key: 'a' }] },
-      },
-    });
+    store = startPushTestStore(pushNotificationSaga, (action) => actions.push(action));
   });
   afterEach(() => {
     store.cancelSagas();

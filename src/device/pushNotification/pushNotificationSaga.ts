@@ -4,6 +4,7 @@
 // them and empties the phone's store.
 import { all, call, fork, put, select, takeLatest, throttle } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { flowGuard } from '../../app/diagnostics/flowGuard';
 import { reportError } from '../../app/diagnostics/reportError';
 import { LOAD } from '../../app/persistence/constants';
 import { getI18nApprovalRequestNewMultipleMessages, getI18nApprovalRequestNewSingleMessage } from '../../i18n/i18n.module';
@@ -273,15 +274,7 @@ export function* pushMessagesSaga(action: Action, held: HeldPushes = createHeldP
   yield deleteAllPushes();
 }
 
-function guarded<A extends unknown[]>(name: string, step: (...args: A) => SagaIterator) {
-  return function* guardedStep(...args: A): SagaIterator {
-    try {
-      yield call(step, ...args);
-    } catch (error) {
-      report(error, name);
-    }
-  };
-}
+const guarded = flowGuard('pushNotificationSaga');
 
 export interface PushFlowOptions {
   /** The messages held waiting for a missing sequence (one set per running flow). */

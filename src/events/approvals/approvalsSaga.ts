@@ -2,7 +2,7 @@
 // whose countdown ran out, and a fresh active list after an answer the server did not take.
 import { all, call, cancel, delay, fork, put, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator, Task } from 'redux-saga';
-import { reportError } from '../../app/diagnostics/reportError';
+import { flowGuard } from '../../app/diagnostics/flowGuard';
 import * as calls from '../../server/catalogue';
 import { requestApiCall } from '../../server/connectivity/actions';
 import type { Action } from '../../server/request/requestTypes';
@@ -10,17 +10,7 @@ import { FETCH_TOKEN_DRIVER } from '../../routes/driver/driver.module';
 import { idKey, sameId } from '../../routes/common/keys';
 import * as c from './constants';
 
-const report = (error: unknown, step: string) => reportError(error, undefined, { source: `approvalsSaga.${step}` });
-
-function guarded<A extends unknown[]>(name: string, step: (...args: A) => SagaIterator) {
-  return function* guardedStep(...args: A): SagaIterator {
-    try {
-      yield call(step, ...args);
-    } catch (error) {
-      report(error, name);
-    }
-  };
-}
+const guarded = flowGuard('approvalsSaga');
 
 const fetchPendingApprovals = () => put(requestApiCall(calls.FETCH_PENDING_APPROVALS, {}, c.FETCH_PENDING_APPROVALS));
 
