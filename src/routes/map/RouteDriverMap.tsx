@@ -22,6 +22,9 @@ import { truckClusterIcon, truckMarkerSpecsFromCoordinates } from './truckMarker
 
 registerRouteKitIcons();
 
+/** How often the truck colours are worked out again without a new reply. */
+export const TRUCK_STATUS_REFRESH_MS = 60_000;
+
 const CURRENT_POSITION_ICON = Object.freeze({ url: CURRENT_POSITION_IMAGE, size: [20, 20] as [number, number], anchor: [10, 10] as [number, number] });
 
 /**
@@ -32,7 +35,14 @@ const CURRENT_POSITION_ICON = Object.freeze({ url: CURRENT_POSITION_IMAGE, size:
 export function useTruckMarkers(intl: IntlShape) {
   const dispatch = useDispatch();
   const coordinates = useSelector(getCoordinates);
-  const markers = useMemo(() => truckMarkerSpecsFromCoordinates(coordinates, Date.now()), [coordinates]);
+  // A truck goes red when its last news gets too old, with no new reply: the colours are worked
+  // out again each minute as well as on each reply.
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TRUCK_STATUS_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const markers = useMemo(() => truckMarkerSpecsFromCoordinates(coordinates, Math.max(now, Date.now())), [coordinates, now]);
   const renderPopup = useCallback(
     (marker: MapMarkerSpec) => (
       <TruckPopup

@@ -1,5 +1,5 @@
 // The truck marker of a position: engine off, stale, moving or stopped.
-import { getDiffBetweenDatesInMinutes } from '../common';
+import { diffBetweenDates } from '../common';
 import { prop, toDate } from './internal';
 
 export interface EquipmentMarkerState {
@@ -20,7 +20,8 @@ const MOVING_ABOVE_KMH = 5;
 export function equipmentMarker(position: unknown, now: Date | number = Date.now()): string {
   if (prop(position, 'engineOn') === false) return EQUIPMENT_ENGINE_OFF.marker;
   const date = toDate(prop(position, 'date'));
-  if (date && getDiffBetweenDatesInMinutes(date, now) > STALE_AFTER_MINUTES) {
+  // Exact times: 40 min 59 s without news is past 40 minutes.
+  if (date && diffBetweenDates(date, now) > STALE_AFTER_MINUTES * 60_000) {
     return EQUIPMENT_NO_COMUNICATION.marker;
   }
   const speed = Number(prop(position, 'speed'));

@@ -133,6 +133,8 @@ describe('equipmentMarker', () => {
     [{ engineOn: false, speed: 0, date: ago(120) }, 'markerBlack'],
     [{ engineOn: true, speed: 60, date: ago(41) }, 'markerRed'],
     [{ engineOn: true, speed: 60, date: ago(40) }, 'markerGreen'],
+    [{ engineOn: true, speed: 60, date: ago(40 + 59 / 60) }, 'markerRed'],
+    [{ engineOn: true, speed: 0, date: ago(40 + 1 / 60) }, 'markerRed'],
     [{ speed: 60, date: ago(1) }, 'markerGreen'],
     [{ engineOn: true, speed: 5, date: ago(0) }, 'markerYellow'],
     [{ engineOn: null, speed: 0, date: ago(0) }, 'markerYellow'],
