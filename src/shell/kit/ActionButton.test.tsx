@@ -134,3 +134,13 @@ describe('ActionButtonWithFeedback', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('icon slot', () => {
+  it.each([
+    ['an icon-only button gives its icon the icon-only slot', undefined, 'icon-only'],
+    ['a named button puts its icon at the start', 'Apply', 'start'],
+  ])('%s', (_name, name, slot) => {
+    const view = render(<ActionButton icon="ov-map-tab" name={name} />);
+    expect(view.container.querySelector('ion-icon')!.getAttribute('slot')).toBe(slot);
+  });
+});

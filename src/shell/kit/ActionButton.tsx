@@ -108,9 +108,9 @@ export function ActionButton({
       onClick={onClick}
     >
       {isLoading ? (
-        <Spinner name="crescent" slot={name ? 'start' : undefined} className="action-button__spinner" />
+        <Spinner name="crescent" slot={name ? 'start' : 'icon-only'} className="action-button__spinner" />
       ) : drawing ? (
-        <IonIcon icon={drawing} slot={name ? 'start' : undefined} style={styles?.icon} aria-hidden="true" />
+        <IonIcon icon={drawing} slot={name ? 'start' : 'icon-only'} style={styles?.icon} aria-hidden="true" />
       ) : null}
       {name !== undefined && name !== null ? (
         <span className="action-button__name" style={styles?.name}>
