@@ -146,6 +146,12 @@ describe('demo data', () => {
         ...route.stops.flatMap((s: Record<string, string>) => [s.actualArrival, s.actualDeparture, s.actualCancel])];
       for (const t of actual.filter(Boolean)) expect(Date.parse(t)).toBeLessThan(NOW.getTime());
       if (route.status !== 'NOT_STARTED') expect(route.actualStart).toEqual(expect.any(String));
+      // Each stop counts in at most one of the finished counters.
+      const finished = route.actualDepartures + route.redeliveredStops + route.undeliveredStops + route.canceledStops;
+      expect(finished).toBeLessThanOrEqual(route.totalStops);
+      const has = (field: string) => route.stops.filter((s: Record<string, unknown>) => s[field]).length;
+      expect(route.undeliveredStops).toBe(has('undeliverableCode'));
+      expect(route.actualDepartures).toBe(route.stops.filter((s: Record<string, unknown>) => s.actualDeparture && !s.undeliverableCode).length);
     }
   });
 

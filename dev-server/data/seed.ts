@@ -270,8 +270,10 @@ export function seedStore(options: SeedOptions): SeedResult {
       } satisfies Partial<Equipment>),
     );
   }
-  restricted.userAllowedDrivers = defaultDrivers.slice(0, 8).map((d) => add('UserAllowedDriver', { driver: d }));
-  restricted.userAllowedEquipments = trucks.slice(0, 8).map((e) => add('UserAllowedEquipment', { equipment: e }));
+  // The drivers and trucks the restricted manager may use are of its own organization.
+  const ownOrg = (item: { organization?: unknown }) => item.organization === restricted.organization;
+  restricted.userAllowedDrivers = defaultDrivers.filter(ownOrg).slice(0, 8).map((d) => add('UserAllowedDriver', { driver: d }));
+  restricted.userAllowedEquipments = trucks.filter(ownOrg).slice(0, 8).map((e) => add('UserAllowedEquipment', { equipment: e }));
 
   // ------------------------------------------------------------ client locations
   const windowTypes = Array.from({ length: 6 }, (_, i) => {
@@ -516,11 +518,12 @@ export function seedStore(options: SeedOptions): SeedResult {
           if (done) {
             stop.actualDeparture = at(actualClock);
             stop.departureConformity = rnd.chance(0.8) ? 'Y' : 'N';
-            departures++;
+            // Each stop counts once: an undeliverable one is not a delivery as well.
             if (outcome < 0.1) {
               stop.undeliverableCode = rnd.pick(undeliverableCodes);
               undelivered++;
             } else {
+              departures++;
               stop.actualSize1 = stop.plannedSize1! - (rnd.chance(0.1) ? 1 : 0);
               stop.actualSize2 = stop.plannedSize2;
               stop.actualSize3 = stop.plannedSize3;

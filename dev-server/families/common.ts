@@ -65,3 +65,16 @@ export function projected(req: DevRequest, ctx: ServerContext, type: string, row
 export function sessionUser(req: DevRequest, ctx: ServerContext): Row {
   return existing(ctx, 'User', req.session!.userId);
 }
+
+/**
+ * A criteria body with more groups of conditions, all of which rows must meet as well: the
+ * body as given (a lone restriction, a chain, or nothing) keeps its own conditions and sort.
+ */
+export function withGroups(body: unknown, groups: Record<string, unknown>[]): unknown {
+  const given = body === undefined || body === null || body === '' ? {} : body;
+  if (!given || typeof given !== 'object' || Array.isArray(given)) return body;
+  const record = given as Record<string, any>;
+  if ('attr' in record) return { criteriaChain: [{ and: [record] }, ...groups] };
+  if (record.criteriaChain !== undefined && !Array.isArray(record.criteriaChain)) return body;
+  return { ...record, criteriaChain: [...(record.criteriaChain ?? []), ...groups] };
+}

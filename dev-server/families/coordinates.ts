@@ -3,6 +3,7 @@
 
 import type { Family } from '../http.js';
 import type { Row } from '../data/store.js';
+import { maySeeEquipment } from './routes.js';
 
 const routeOf = (route: Row | undefined) =>
   route
@@ -23,14 +24,20 @@ export const coordinatesFamily: Family = {
       path: '/Coordinate/RecentCoordinatesByEquipments',
       handle: (req, ctx) => {
         const user = ctx.store.find('User', req.session!.userId);
-        const allowed =
-          user?.restrictEquipments === true
-            ? new Set(((user.userAllowedEquipments ?? []) as Row[]).map((a) => a?.equipment?.id))
-            : undefined;
+        // Only the vehicles of the user's organizations that it may use.
+        const visible = new Map<number, boolean>();
+        const maySee = (equipmentId: number) => {
+          let yes = visible.get(equipmentId);
+          if (yes === undefined) {
+            yes = !!user && maySeeEquipment(user, ctx.store.find('Equipment', equipmentId));
+            visible.set(equipmentId, yes);
+          }
+          return yes;
+        };
         // Rows are stored oldest first: the last one seen of an equipment is its latest.
         const latest = new Map<number, Row>();
         for (const row of ctx.store.rows('Coordinate')) {
-          if (allowed && !allowed.has(row.equipmentId)) continue;
+          if (!maySee(row.equipmentId)) continue;
           const held = latest.get(row.equipmentId);
           if (!held || Date.parse(row.date) >= Date.parse(held.date)) latest.set(row.equipmentId, row);
         }

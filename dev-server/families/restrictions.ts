@@ -4,6 +4,8 @@
 
 import { CriteriaError, parseProjectionText, runQuery } from '../criteria/engine.js';
 import { badRequest, criteriaText, notFound, type DevRequest, type Endpoint, type Family, type ServerContext } from '../http.js';
+import { withGroups } from './common.js';
+import { visibleGroups } from './routes.js';
 
 function query(req: DevRequest, ctx: ServerContext, entity: string, withProjection: boolean) {
   if (!ctx.store.hasTable(entity)) throw notFound(`No entity ${entity}`);
@@ -14,7 +16,11 @@ function query(req: DevRequest, ctx: ServerContext, entity: string, withProjecti
       if (text === undefined) throw new CriteriaError('Missing criteria');
       projection = parseProjectionText(text);
     }
-    return runQuery(ctx.store, entity, projection, req.body);
+    // Each user reads only what it may see (its organizations' routes, the drivers and vehicles it
+    // may use); resources read before login are not limited.
+    const user = req.session ? ctx.store.find('User', req.session.userId) : undefined;
+    const groups = user ? visibleGroups(user, entity) : [];
+    return runQuery(ctx.store, entity, projection, groups.length ? withGroups(req.body, groups) : req.body);
   } catch (error) {
     if (error instanceof CriteriaError) throw badRequest(error.message);
     throw error;

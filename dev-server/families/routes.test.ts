@@ -144,6 +144,8 @@ describe('a restricted manager', () => {
       helpers: idsOf(await candidates('Driver', personSearch('HELPER', '')), 'driver'),
       trucks: idsOf(await candidates('Equipment', equipmentSearch, ['id']), 'equipment'),
     };
+    // Every route, as the unrestricted manager reads them.
+    const routes = (await send({ method: 'POST', path: `/Route/restrictions${criteria(['id', 'organization.id'])}`, body: {} })).json<any[]>();
     cookie = await login(2);
     const own = {
       drivers: idsOf(await candidates('Driver', personSearch('DEFAULT', '')), 'driver'),
@@ -151,7 +153,6 @@ describe('a restricted manager', () => {
       trucks: idsOf(await candidates('Equipment', equipmentSearch, ['id']), 'equipment'),
     };
     const orgs = (await send({ method: 'GET', path: '/Organization/retrieveUserOrganizationsByDescription' })).json<any[]>().map((o) => o.id);
-    const routes = (await send({ method: 'POST', path: `/Route/restrictions${criteria(['id', 'organization.id'])}`, body: {} })).json<any[]>();
     return {
       all,
       own,
@@ -185,6 +186,37 @@ describe('a restricted manager', () => {
     expect((await assign('/RouteDriver', 'driver', own.drivers[0], seen)).status).toBe(200);
     expect((await assign('/RouteHelper', 'helper', own.helpers[0], seen)).status).toBe(200);
     expect((await assign('/RouteEquipment', 'equipment', own.trucks[0], seen)).status).toBe(200);
+  });
+});
+
+describe('what a restricted manager reads', () => {
+  const rows = async (entity: string, fields: string[], body: unknown = {}) =>
+    (await send({ method: 'POST', path: `/${entity}/restrictions${criteria(fields)}`, body })).json<any[]>();
+
+  it('route views, routes, drivers and recent coordinates only of its organization and what it may use', async () => {
+    const allViews = await rows('RouteView', ['id', 'route.organization.id']);
+    const allDrivers = await rows('Driver', ['id', 'organization.id', 'driverType']);
+    const allCoordinates = (await send({ method: 'GET', path: '/Coordinate/RecentCoordinatesByEquipments' })).json<any[]>();
+    cookie = await login(2);
+    const orgs = (await send({ method: 'GET', path: '/Organization/retrieveUserOrganizationsByDescription' })).json<any[]>().map((o) => o.id);
+    const views = await rows('RouteView', ['id', 'route.organization.id'], { criteriaChain: [{ and: [{ attr: 'route.status', in: ['STARTED', 'COMPLETED', 'NOT_STARTED', 'DEPARTED_ORIGIN', 'ARRIVED_ORIGIN'] }] }] });
+    const routes = await rows('Route', ['id', 'organization.id']);
+    const drivers = await rows('Driver', ['id', 'organization.id', 'driverType']);
+    const coordinates = (await send({ method: 'GET', path: '/Coordinate/RecentCoordinatesByEquipments' })).json<any[]>();
+    expect(orgs).toHaveLength(1);
+    for (const list of [views.map((v) => v.route.organization.id), routes.map((r) => r.organization.id), drivers.map((d) => d.organization.id)]) {
+      expect(list.length).toBeGreaterThan(0);
+      expect(new Set(list)).toEqual(new Set(orgs));
+    }
+    expect(views.length).toBeLessThan(allViews.length);
+    expect(drivers.filter((d) => d.driverType === 'DEFAULT').length).toBeLessThanOrEqual(8);
+    expect(drivers.length).toBeLessThan(allDrivers.length);
+    expect(coordinates.length).toBeGreaterThan(0);
+    expect(coordinates.length).toBeLessThanOrEqual(8);
+    expect(coordinates.length).toBeLessThan(allCoordinates.length);
+    // A count is limited the same way.
+    const count = (await send({ method: 'POST', path: '/RouteView/aggregate', body: { aggregate: [{ function: 'COUNT', attr: 'id' }] } })).json<any>();
+    expect(count.count.total).toBeLessThan(allViews.length);
   });
 });
 

@@ -6,7 +6,7 @@
 import { parseServerDate } from '../criteria/engine.js';
 import type { Row } from '../data/store.js';
 import { badRequest, type Endpoint, type Family, type ServerContext } from '../http.js';
-import { bodyId, criteriaQuery, existing, pathId, plain, record, sessionUser } from './common.js';
+import { bodyId, criteriaQuery, existing, pathId, plain, record, sessionUser, withGroups } from './common.js';
 
 // ------------------------------------------------------------------ planned path
 
@@ -98,6 +98,41 @@ function allowedIds(user: Row, target: 'Driver' | 'Equipment'): Set<number> | un
     target === 'Driver' ? ['restrictDrivers', 'userAllowedDrivers', 'driver'] : ['restrictEquipments', 'userAllowedEquipments', 'equipment'];
   if (!user[flag]) return undefined;
   return new Set(((user[list] ?? []) as Row[]).map((a) => a?.[field]?.id).filter((id): id is number => typeof id === 'number'));
+}
+
+/**
+ * What a user may read of a record type, as groups of conditions added to its queries (none when
+ * the type is not limited): routes and route views of the user's organizations;
+ * drivers and vehicles of those organizations, and for a restricted user only the ones it may use
+ * (helpers aside); coordinates are limited by their own endpoint.
+ */
+export function visibleGroups(user: Row, type: string): Record<string, unknown>[] {
+  const orgIds = [...organizationsOf(user)].map((o) => o.id).filter((id) => id !== undefined);
+  switch (type) {
+    case 'RouteView':
+      return [{ and: [{ attr: 'route.organization.id', in: orgIds }] }];
+    case 'Route':
+      return [{ and: [{ attr: 'organization.id', in: orgIds }] }];
+    case 'Driver':
+    case 'Equipment': {
+      const allowed = allowedIds(user, type);
+      const inOrgs = { attr: 'organization.id', in: orgIds };
+      if (!allowed) return [{ and: [inOrgs] }];
+      const onlyAllowed = { attr: 'id', in: [...allowed] };
+      return type === 'Driver'
+        ? [{ and: [inOrgs] }, { or: [{ attr: 'driverType', eq: 'HELPER' }, onlyAllowed] }]
+        : [{ and: [inOrgs, onlyAllowed] }];
+    }
+    default:
+      return [];
+  }
+}
+
+/** Whether a user may see a vehicle's coordinates: one of its organizations', and one it may use. */
+export function maySeeEquipment(user: Row, equipment: Row | undefined): boolean {
+  if (!equipment) return false;
+  if (!organizationsOf(user).has(equipment.organization)) return false;
+  return allowedIds(user, 'Equipment')?.has(equipment.id) ?? true;
 }
 
 function mayUse(user: Row, target: 'Driver' | 'Equipment', item: Row): boolean {
@@ -198,11 +233,8 @@ const availability = (type: 'Driver' | 'Equipment', wrap: 'driver' | 'equipment'
     const allowed = allowedIds(sessionUser(req, ctx), type);
     let body = req.body;
     if (allowed) {
-      const given = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : {};
-      const chain = 'attr' in given ? [{ and: [given] }] : Array.isArray(given.criteriaChain) ? given.criteriaChain : [];
       const onlyAllowed = { attr: 'id', in: [...allowed] };
-      const limit = type === 'Driver' ? { or: [{ attr: 'driverType', eq: 'HELPER' }, onlyAllowed] } : { and: [onlyAllowed] };
-      body = { ...('attr' in given ? {} : given), criteriaChain: [...chain, limit] };
+      body = withGroups(body, [type === 'Driver' ? { or: [{ attr: 'driverType', eq: 'HELPER' }, onlyAllowed] } : { and: [onlyAllowed] }]);
     }
     return { body: (criteriaQuery(req, ctx, type, body).rows ?? []).map((row) => ({ [wrap]: row })) };
   },
