@@ -22,7 +22,7 @@ export function TruckPopup({ dataSet, goToDirections, goToRoute, intl }: TruckPo
   const time = when && !Number.isNaN(when.getTime()) ? intl.formatDate(when, { format: 'full' }) : '';
   const hasRoute = dataSet.routeId !== undefined && dataSet.routeId !== null;
   return (
-    <div className="ov-truck-popup" style={{ width: 235, display: 'flex', flexDirection: 'column' }}>
+    <div className="ov-truck-popup">
       <strong className="ov-truck-popup__heading">{m('equipment.login')}</strong>
       <div>
         {m('key')}:{' '}
@@ -44,7 +44,7 @@ export function TruckPopup({ dataSet, goToDirections, goToRoute, intl }: TruckPo
         {m('map.popup.truck.coordinatetime')}: {time}
       </div>
       <div>
-        {m('coordinate.history.latitude')}/{m('coordinate.history.longitude')}:
+        {m('coordinate.history.latitude')}/{m('coordinate.history.longitude')}:{' '}
         {fixed5(dataSet.position?.latitude)}, {fixed5(dataSet.position?.longitude)}
       </div>
       {hasRoute ? (

@@ -2,13 +2,11 @@
 // settings, and "See more" for the next page of route views. It opens and closes by scrolling
 // the map area: a drag scrolls it natively, a tap on the caret animates the same move.
 import type { RefObject, TouchEvent } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
-import { getIsIOS } from '../../../app/isIOS';
 import { Spinner } from '../../../shell/kit/accessibleNames';
 import { Icon } from '../../../shell/kit/Icon';
-import { isIphoneX } from '../../../shell/kit/iphoneX';
 import { rowsOf } from '../../../shell/kit/ListWithPlaceholder';
 import { Tabbar } from '../../../shell/kit/routeKit/Tabbar';
 import { setRouteDriverMapTab } from '../../../shell/ui/actions';
@@ -22,11 +20,24 @@ import { RoutesTab } from './RoutesTab';
 
 type Direction = 'top' | 'down';
 
-/** How far the drawer sits below the top of the map area, and its least height. */
-export function drawerGeometry(screenHeight: number, ios: boolean, iphoneX: boolean): { offset: number; minHeight: number } {
-  if (iphoneX) return { offset: screenHeight - 205, minHeight: screenHeight - 190 };
-  if (ios) return { offset: screenHeight - 180, minHeight: screenHeight - 190 };
-  return { offset: screenHeight - 160, minHeight: screenHeight - 150 };
+/** How far the drawer lies below the top of its area when open: the search box shows above it. */
+const OPEN_GAP_PX = 60;
+/** The caret and the tab bar, when they cannot be measured yet. */
+const HANDLE_PX = 84;
+
+/**
+ * Where the drawer lies in its scrolling area. At rest its caret and tab bar show just above what
+ * covers the area's bottom (the app's bottom bar); opened, it scrolls up to 60 px under the area's
+ * top. It is at least as tall as the area less that gap, so that switching to a shorter tab never
+ * moves it.
+ */
+export function drawerGeometry(
+  areaHeight: number,
+  coveredBelow: number,
+  handleHeight = HANDLE_PX,
+): { offset: number; openOffset: number; minHeight: number } {
+  const offset = Math.max(0, Math.round(areaHeight - coveredBelow - handleHeight));
+  return { offset, openOffset: Math.max(0, offset - OPEN_GAP_PX), minHeight: Math.max(0, Math.round(areaHeight - OPEN_GAP_PX)) };
 }
 
 const DRAG_PX = 5;
@@ -49,7 +60,7 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
   const drawer = useRef<HTMLDivElement>(null);
   const caret = useRef<HTMLDivElement>(null);
   const view = useRef({
-    openOffset: typeof window === 'undefined' ? 0 : window.innerHeight - 220,
+    openOffset: 0,
     nextMove: 'top' as Direction,
     shown: 'top' as Direction,
     touchStart: 0,
@@ -60,10 +71,36 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
     if (timer.current) clearTimeout(timer.current);
   }, []);
 
-  // The web view's height: on the phone it is the screen less the status bar; in a desktop browser
-  // the screen can be far taller than the window.
-  const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
-  const { offset, minHeight } = drawerGeometry(screen, getIsIOS(), isIphoneX());
+  // The area is measured (and again when its box changes: a banner opens, the phone turns): the
+  // drawer's place follows the room the page really has, on a phone as on a tablet.
+  const [room, setRoom] = useState(() => ({
+    area: typeof window === 'undefined' ? 800 : window.innerHeight - 112,
+    covered: 56,
+    handle: HANDLE_PX,
+  }));
+  useLayoutEffect(() => {
+    const area = scrollArea.current;
+    if (!area) return undefined;
+    const measure = () => {
+      const box = area.getBoundingClientRect();
+      if (box.height <= 0) return;
+      const bar = document.querySelector('.ov-bottom-bar')?.getBoundingClientRect();
+      const covered = bar && bar.height > 0 ? Math.max(0, box.bottom - bar.top) : 0;
+      const caretBox = caret.current?.getBoundingClientRect();
+      const tabs = drawer.current?.querySelector('.ov-tabbar__bar')?.getBoundingClientRect();
+      const handle = caretBox && tabs && tabs.height > 0 ? tabs.bottom - caretBox.top : HANDLE_PX;
+      setRoom((old) =>
+        old.area === box.height && old.covered === covered && old.handle === handle ? old : { area: box.height, covered, handle },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [scrollArea]);
+  const { offset, openOffset, minHeight } = drawerGeometry(room.area, room.covered, room.handle);
+  view.current.openOffset = openOffset;
 
   const turnCaret = (degrees: number) => {
     if (caret.current) caret.current.style.transform = `rotate(${degrees}deg)`;
