@@ -70,7 +70,7 @@ describe('route map page', () => {
     const popup = home.locator('.ov-truck-popup');
     await popup.waitFor();
     expect(await popup.locator('.ov-truck-popup__key').textContent()).toBe(key);
-    expect(await popup.textContent()).toMatch(/Latitude\/Longitude:-?\d+\.\d{5}, -?\d+\.\d{5}/);
+    expect(await popup.textContent()).toMatch(/Latitude\/Longitude: -?\d+\.\d{5}, -?\d+\.\d{5}/);
 
     // A refresh of the positions keeps the view and the open popup.
     const before = await home.locator('.leaflet-map-pane').getAttribute('style');

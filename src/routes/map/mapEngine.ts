@@ -223,6 +223,11 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     popup.setContent(container).setLatLng(entry.latLng);
     options.renderPopup(entry.spec, container);
     popup.openOn(map);
+    // The content is drawn by React after this: the popup is measured (and panned into view)
+    // again once it is there, so that its box fits what it shows.
+    requestAnimationFrame(() => {
+      if (openKey === key && popupContainer === container) popup.update();
+    });
   };
 
   map.on('popupclose', (e: Leaflet.PopupEvent) => {

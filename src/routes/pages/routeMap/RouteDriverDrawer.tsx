@@ -2,7 +2,7 @@
 // settings, and "See more" for the next page of route views. It opens and closes by scrolling
 // the map area: a drag scrolls it natively, a tap on the caret animates the same move.
 import type { RefObject, TouchEvent } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import { Spinner } from '../../../shell/kit/accessibleNames';
@@ -78,7 +78,8 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
     covered: 56,
     handle: HANDLE_PX,
   }));
-  useLayoutEffect(() => {
+  // After the commit: the area is the page's element, whose ref is set after this one's effects.
+  useEffect(() => {
     const area = scrollArea.current;
     if (!area) return undefined;
     const measure = () => {
