@@ -146,6 +146,22 @@ describe('analytics browser: the watch loop', () => {
     expect(codes(win)).toContain(s.readIabStateScript());
   });
 
+  it('a request while the window shows a page elsewhere starts over in a new window', () => {
+    const v = view();
+    const win = openDashboard(v);
+    vi.advanceTimersByTime(1000);
+    answerPoll(win, loadReport);
+    win.emit('loadstart', 'https://example.org/elsewhere');
+    openDashboard(v);
+    expect(win.closed).toBe(true);
+    expect(fake.windows).toHaveLength(2);
+    expect(fake.last()!.url).toBe('https://demo.fleet.test/analytics/dashboard/general');
+    expect(v.log).toEqual([]);
+    // The old window's late exit does not drop the new one.
+    win.emit('exit');
+    expect(isOpen()).toBe(true);
+  });
+
   it('an exit while a dashboard is pending stops the loop; the next request opens a new window', () => {
     const v = view();
     const win = openDashboard(v);

@@ -244,6 +244,13 @@ export function init(
   state.id = id;
   state.server = server;
   if (!isFirstAuth && intl) state.closeButtonText = String(intl.formatMessage({ id: 'IAB.close' }));
+  if (Analytics.browser && !onCurrentAnalyticsPage()) {
+    // The window has left the analytics application: it is not shown or scripted there, so the
+    // request starts over in a new window.
+    const left = Analytics.browser;
+    onBrowserExit();
+    left.close();
+  }
   if (!Analytics.browser) {
     openAnalyticsBrowser(server, dashboard);
     return;
