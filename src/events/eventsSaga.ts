@@ -4,7 +4,6 @@
 // searches of the filter page and the events of the chosen priorities.
 import { actionChannel, all, call, fork, put, select, take, takeLatest, throttle } from 'redux-saga/effects';
 import { buffers, type SagaIterator } from 'redux-saga';
-import { reportError } from '../app/diagnostics/reportError';
 import { LOAD } from '../app/persistence/constants';
 import { requestPluginCall } from '../device/plugins/actions';
 import { DISMISS_PROGRESS_DIALOG, PROGRESS_DIALOG, PROGRESS_DIALOG_DISMISS_FUNCTION } from '../device/plugins/constants';
@@ -29,6 +28,7 @@ import { navigationActions } from '../shell/ui/reducer';
 import { filteredSelectedPriorities, navigationSelectors } from '../shell/ui/selectors';
 import { changeSelectedEventLog, type EventSearchEntity } from './actions';
 import * as c from './constants';
+import { guardedStep, reportStep } from './flowGuards';
 import { getFilters, getSelectedEventDetails, getSelectedEventLogId } from './selectors';
 
 type Id = number | string;
@@ -41,20 +41,8 @@ export const EVENT_INTENT_TYPE = 'EVENT';
 
 const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
 
-function* report(error: unknown, step: string): SagaIterator {
-  const state: unknown = yield select((s) => s);
-  reportError(error, state, { source: `eventsSaga.${step}` });
-}
-
-function guarded<A extends unknown[]>(step: string, handler: (...args: A) => any) {
-  return function* guardedHandler(...args: A): SagaIterator {
-    try {
-      yield call(handler, ...args);
-    } catch (error) {
-      yield call(report, error, step);
-    }
-  };
-}
+const report = (error: unknown, step: string) => call(reportStep, error, `eventsSaga.${step}`);
+const guarded = <A extends unknown[]>(step: string, handler: (...args: A) => any) => guardedStep(`eventsSaga.${step}`, handler);
 
 /** A positive whole number from a number or its decimal text; null for anything else. */
 export function positiveWholeId(value: unknown): number | null {
@@ -231,7 +219,7 @@ export function* followEventDetail(): SagaIterator {
           open = yield call(afterStackChange, open);
       }
     } catch (error) {
-      yield call(report, error, 'followEventDetail');
+      yield report(error, 'followEventDetail');
     }
   }
 }

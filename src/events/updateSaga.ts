@@ -3,27 +3,25 @@
 // and the open-log and open-task counts after every list request.
 import { all, call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { reportError } from '../app/diagnostics/reportError';
 import { getLocalNotifications } from '../platform/localNotifications';
 import { FETCH_RECENT_COORDINATE as FETCH_RECENT_COORDINATE_SET } from '../routes/driver/driver.module';
 import { FETCH_EVENTS_LOG, FETCH_RECENT_COORDINATE, GET_TOTAL_EVENTS_OPEN as GET_TOTAL_EVENTS_OPEN_CALL, GET_TOTAL_TASKS_OPEN as GET_TOTAL_TASKS_OPEN_CALL } from '../server/catalogue';
 import { requestApiCall } from '../server/connectivity/actions';
-import { createRequestTypes, type Action } from '../server/request/requestTypes';
+import type { Action } from '../server/request/requestTypes';
 import { FETCH_USER_ORGANIZATION, getAllowedDriversIds, getManagerId } from '../session/manager/manager.module';
 import { LOGOUT, isLoggedIn } from '../session/security/security.module';
 import { asJS } from '../shell/common/utils';
+import { FETCH_TASK as TASK_FETCH_TASK, GET_TOTAL_TASKS_OPEN as TASK_GET_TOTAL_TASKS_OPEN } from '../tasks/task/constants';
 import { ALL_NAVIGATION_ACTION_TYPES, ROUTE_MAP_NAVIGATION } from '../shell/ui/constants';
 import { navigationSelectors } from '../shell/ui/selectors';
 import { startEventLoop, updateLastEventNotification } from './actions';
 import { EVENT_LOGS_PAGE_SIZE, FETCH_EVENTS_LOGS, GET_TOTAL_EVENTS_OPEN, NOTIFICATION_REQUEST_TYPE, START_EVENT_LOOP } from './constants';
 import { getEventsKeys, getLastEventNotifcationId } from './selectors';
+import { guardedStep, reportStep } from './flowGuards';
 
 /** Time between two cycles of each loop. */
 export const LOOP_INTERVAL_MS = 60000;
 
-// The task module's sets, made the way that module makes its own ("task/FETCH_TASK_...").
-const TASK_FETCH_TASK = createRequestTypes('task', 'FETCH_TASK');
-const TASK_GET_TOTAL_TASKS_OPEN = createRequestTypes('task', 'GET_TOTAL_TASKS_OPEN');
 
 /** Further probe pages asked for in one cycle at most (each of 10 logs). */
 const MAX_PROBE_PAGES = 50;
@@ -35,21 +33,8 @@ const allowedDriverList = (allowed: unknown): unknown[] | undefined => {
   return Array.isArray(ids) && ids.length > 0 ? ids : undefined;
 };
 
-function* report(error: unknown, step: string): SagaIterator {
-  const state: unknown = yield select((s) => s);
-  reportError(error, state, { source: `updateSaga.${step}` });
-}
-
-/** A handler that fails is reported and ends alone; its watcher goes on. */
-function guarded<A extends unknown[]>(step: string, handler: (...args: A) => any) {
-  return function* guardedHandler(...args: A): SagaIterator {
-    try {
-      yield call(handler, ...args);
-    } catch (error) {
-      yield call(report, error, step);
-    }
-  };
-}
+const report = (error: unknown, step: string) => call(reportStep, error, `updateSaga.${step}`);
+const guarded = <A extends unknown[]>(step: string, handler: (...args: A) => any) => guardedStep(`updateSaga.${step}`, handler);
 
 // ---------------------------------------------------------------- fleet coordinates
 
@@ -195,7 +180,7 @@ export function* watchProbeReplies(): SagaIterator {
       const newest = Math.max(stored, ...logs.map((l) => l.id), ...fresh.map((l) => l.id));
       if (newest !== stored) yield put(updateLastEventNotification(newest));
     } catch (error) {
-      yield call(report, error, 'notifyNewEventLogs');
+      yield report(error, 'notifyNewEventLogs');
     }
   }
 }
