@@ -4,7 +4,8 @@ import { buildStore, type AppStore } from '../../app/store/configureStore';
 import { noPersistence } from '../../app/store/persistenceLink';
 import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
 import type { ApiCallRequestPayload } from '../../server/request/connectivity';
-import { createSearchFragmentActions } from '../../shell/fragments/searchFragment';
+import { approvalsFilterActions } from '../../events/approvals/constants';
+import { eventFilterActions } from '../../events/constants';
 import { changeSearchRouteMap, filterRouteDetails, filterTaskList } from '../../shell/ui/actions';
 import { navigationActions } from '../../shell/ui/reducer';
 import { getRouteDetailsQuery, getRouteMapQuery } from '../../shell/ui/selectors';
@@ -90,8 +91,8 @@ describe('global search timing', async () => {
   it.each([
     ['blanks are searched as they are', () => store.dispatch(filterTaskList('  ')), '  '],
     ['the client list search', () => store.dispatch(updateSearch('acme')), 'acme'],
-    ['the event list fragment', () => store.dispatch(createSearchFragmentActions('events', 'eventPage').filter('ev')), 'ev'],
-    ['the approvals fragment', () => store.dispatch(createSearchFragmentActions('approvals', 'approvalPage').filter('ap')), 'ap'],
+    ['the event list fragment', () => store.dispatch(eventFilterActions.filter('ev')), 'ev'],
+    ['the approvals fragment', () => store.dispatch(approvalsFilterActions.filter('ap')), 'ap'],
   ])('%s', async (_name, type, query) => {
     type();
     await vi.advanceTimersByTimeAsync(800);
@@ -153,7 +154,7 @@ describe('navigation empties the page texts', async () => {
   });
 
   it('the event list fragment text survives navigation and its search still runs', async () => {
-    store.dispatch(createSearchFragmentActions('events', 'eventPage').filter('ev'));
+    store.dispatch(eventFilterActions.filter('ev'));
     store.dispatch(navigationActions.popNavigation());
     await vi.advanceTimersByTimeAsync(800);
     expect(callsOf()).toEqual(searchCalls('ev'));

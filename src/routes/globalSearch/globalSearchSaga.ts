@@ -6,7 +6,8 @@ import type { SagaIterator, Task } from 'redux-saga';
 import { requestApiCall } from '../../server/connectivity/actions';
 import { reportError } from '../../app/diagnostics/reportError';
 import type { Action } from '../../server/request/requestTypes';
-import { createSearchFragmentActions } from '../../shell/fragments/searchFragment';
+import { approvalsFilterActions } from '../../events/approvals/constants';
+import { eventFilterActions } from '../../events/constants';
 import {
   changeSearchRouteMap,
   filterDriverDetails,
@@ -39,11 +40,6 @@ import {
 } from './globalSearch.module';
 
 export const GLOBAL_SEARCH_DELAY_MS = 800;
-
-// The search fragments of the event list and the approvals page (the same factory and names as
-// their modules use, so the types are theirs).
-const eventFilterActions = createSearchFragmentActions('events', 'eventPage');
-const approvalsFilterActions = createSearchFragmentActions('approvals', 'approvalPage');
 
 /** The actions whose payload is a new search text. */
 export const GLOBAL_SEARCH_TRIGGERS: readonly string[] = Object.freeze([
