@@ -310,6 +310,9 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
     }
     case c.FETCH_STOP_VIEW_BY_ID.SUCCEEDED:
       return mergeStopView(state, action);
+    case c.FETCH_DRIVER_PHONE_IN_DEVICE_LOG.REQUESTED:
+      // The number of the driver asked for before is not this one's.
+      return state.set('phoneNumberOfDriverSelected', '');
     case c.FETCH_DRIVER_PHONE_IN_DEVICE_LOG.SUCCEEDED: {
       const phone = imm(dataOf(action) ?? emptyMap)?.get?.('phoneNumber');
       return state.set('phoneNumberOfDriverSelected', phone ?? '');

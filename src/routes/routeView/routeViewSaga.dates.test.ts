@@ -231,7 +231,10 @@ describe('route, stop and driver fetches', () => {
     expect(calls.map((x) => [x.callName, x.args])).toEqual([[callName, args]]);
   });
 
-  it('the driver phone is asked for the open driver', () => {
+  it('the driver phone is asked for the open driver, and not at all without one', () => {
+    store.dispatch(a.updateActiveRouteView(5));
+    store.dispatch(a.getDriverPhoneInDeviceLog());
+    expect(calls).toEqual([]);
     store.dispatch(a.updateActiveDriver(6));
     store.dispatch(a.getDriverPhoneInDeviceLog());
     expect(lastCall()).toMatchObject({ callName: 'fetchDriverPhone', args: { userId: 6 }, actions: c.FETCH_DRIVER_PHONE_IN_DEVICE_LOG });

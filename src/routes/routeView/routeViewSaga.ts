@@ -134,6 +134,8 @@ function* checkRouteVisibility(action: Action): SagaIterator {
 
 function* fetchDriverPhone(): SagaIterator {
   const userId = yield select(getSelectedDriverId);
+  // Without a driver the query would name no user and answer with anyone's newest log.
+  if (userId === undefined || userId === null || userId === '') return;
   yield put(requestApiCall('fetchDriverPhone', { userId }, c.FETCH_DRIVER_PHONE_IN_DEVICE_LOG));
 }
 

@@ -66,6 +66,15 @@ describe('route overview tab', () => {
     expect(container.querySelector('.route-overview__events')).toBeNull();
   });
 
+  it("the number a driver's phone logged is offered on that driver's row only", () => {
+    store.dispatch(a.updateActiveDriver(106));
+    store.dispatch({ type: 'routeView/FETCH_DRIVER_PHONE_IN_DEVICE_LOG_SUCCEEDED', payload: { data: { phoneNumber: '+1 555 0199' }, args: { userId: 106 } } });
+    const { container } = open('STARTED');
+    const labels = (id: string) => texts(container, `${id} .ov-person-card__icon-label`);
+    expect(labels('#route-driver-106')).toEqual(['Call Driver (+1 555 0199)']);
+    expect(labels('#route-driver-102')).toEqual(['Call Driver (+1 555 0101)']);
+  });
+
   it('an open removal question goes with the tab', () => {
     const { unmount } = open('STARTED');
     act(() => {

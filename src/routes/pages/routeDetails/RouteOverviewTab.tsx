@@ -38,6 +38,7 @@ import {
   getRoutePlannedStart,
   getRoutePrimaryEquipmentWithPosition,
   getRouteProjectedComplete,
+  getSelectedDriverId,
   getSelectedRouteView,
   isRemoveAssignmentAlertVisible,
 } from '../../routeView/selectors';
@@ -70,7 +71,9 @@ export function RouteOverviewTab({ intl }: { intl: IntlShape }) {
   const helpers = rowsOf<unknown>(useSelector(getHelpersAssignedToRoute));
   const equipments = rowsOf<unknown>(useSelector(getEquipmentsAssignedToRoute));
   const driverTable = useSelector(getDriversAssignedToRoute);
+  // The number the selected driver's phone last logged: it is called from that driver's row only.
   const loggedPhone = useSelector(getPhoneNumberOfDriverSelected);
+  const phoneOwnerId = useSelector(getSelectedDriverId);
   const primaryEquipment = useSelector(getRoutePrimaryEquipmentWithPosition);
   const plannedStart = useSelector(getRoutePlannedStart);
   const actualStart = useSelector(getRouteActualStart);
@@ -128,7 +131,7 @@ export function RouteOverviewTab({ intl }: { intl: IntlShape }) {
           driverName={primary ? `${name} (${m('route.primary.driver').toUpperCase()})` : name}
           phone={phone}
           location={truckPlace}
-          firstIcon={loggedPhone ? 'ov-call-blue' : undefined}
+          firstIcon={loggedPhone && sameId(id, phoneOwnerId) ? 'ov-call-blue' : undefined}
           firstIconLabel={`${m('driver.call')} (${loggedPhone})`}
           firstIconAction={() => callPhone(loggedPhone)}
           secondIcon={phone ? 'ov-call-blue' : undefined}
