@@ -1,7 +1,7 @@
 import { applyMiddleware, createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { actionLogger, composeEnhancers } from '../../app/store/configureStore';
-import { QUERY_ALL_PUSHES } from './constants';
+import { QUERY_ALL_PUSHES, RETRIEVE_NOTIFICATION_MESSAGES } from './constants';
 
 const bigQuery = () => ({
   type: QUERY_ALL_PUSHES.SUCCEEDED,
@@ -29,6 +29,10 @@ describe('push bodies in the development aids', () => {
       expect(copy.payload.data[0].message.length).toBeLessThan(1100);
       expect(JSON.stringify(copy).length).toBeLessThan(30_000);
     }
+    // A call that carries pushes to the server is cut short in the logger too.
+    store.dispatch({ type: 'connectivity/API_CALL_REQUESTED', payload: { callName: 'retrieveNotificationMessages', args: { allMessages: Array(500).fill({ id: 1 }) }, actions: RETRIEVE_NOTIFICATION_MESSAGES } });
+    const call = logged.find((v: any) => v?.type === 'connectivity/API_CALL_REQUESTED') as any;
+    expect(call.payload.args.allMessages).toHaveLength(21);
     // Other actions are kept as they are.
     expect((recorder!.history().find((a) => a.type === 'other/ACTION') as any).payload.list).toHaveLength(30);
   });

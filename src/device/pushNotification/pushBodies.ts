@@ -23,9 +23,17 @@ function abridge(value: unknown, depth: number): unknown {
   return out;
 }
 
-/** A push action with its long lists and texts cut short; any other action as it is. */
+/** Whether an action carries push bodies: one of the push module's, or a call asked for into one of its sets. */
+function carriesPushes(a: { type?: unknown; payload?: any }): boolean {
+  if (typeof a.type !== 'string' || a.payload === undefined) return false;
+  if (a.type.startsWith(PREFIX)) return true;
+  const set = a.payload?.actions;
+  return typeof set?.SUCCEEDED === 'string' && set.SUCCEEDED.startsWith(PREFIX);
+}
+
+/** A push action (or a call that asks for pushes) with its long lists and texts cut short; any other action as it is. */
 export function abridgePushAction<A>(action: A): A {
   const a = action as { type?: unknown; payload?: unknown };
-  if (!a || typeof a.type !== 'string' || !a.type.startsWith(PREFIX) || a.payload === undefined) return action;
+  if (!a || !carriesPushes(a)) return action;
   return { ...a, payload: abridge(a.payload, 0) } as A;
 }
