@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
+import { useMessage } from './accessibleNames';
 import { Icon } from './Icon';
 
 /** Days that cannot be picked: before or after a day (that day itself stays open), or a test. */
@@ -91,6 +92,8 @@ export function DatePickerInput({
   className,
   styles,
 }: DatePickerInputProps) {
+  const cancelLabel = useMessage('filter.cancel');
+  const calendarLabel = useMessage('route.date');
   const chosen = chosenOf(selectedDays);
   const anchor = chosen[0] ?? new Date();
   const [shown, setShown] = useState({ year: anchor.getFullYear(), month: anchor.getMonth() });
@@ -125,11 +128,12 @@ export function DatePickerInput({
           {hasLabel ? labelValue : <span className="ov-date-picker__placeholder">{placeholder}</span>}
         </button>
         {onClickIconCancel && !readOnly ? (
-          <Icon icon="ov-circled-cross" className="ov-date-picker__cancel" onClick={() => onClickIconCancel()} />
+          <Icon icon="ov-circled-cross" className="ov-date-picker__cancel" label={cancelLabel} onClick={() => onClickIconCancel()} />
         ) : null}
         <Icon
           icon="ov-calendar"
           className="ov-date-picker__icon"
+          label={calendarLabel}
           onClick={readOnly ? undefined : () => onClickIcon?.()}
         />
       </div>

@@ -117,25 +117,6 @@ export interface TwoButtonDialogProps extends DialogCommonProps {
   onSecondButtonClick?: () => void;
 }
 
-/** A dialog with up to two buttons side by side, first on the left. */
-export function TwoButtonDialog({
-  firstButtonContent,
-  onFirstButtonClick,
-  secondButtonContent,
-  onSecondButtonClick,
-  ...rest
-}: TwoButtonDialogProps) {
-  return (
-    <DialogFrame
-      {...rest}
-      buttons={[
-        { content: firstButtonContent, onClick: onFirstButtonClick, className: 'ov-dialog__button--first' },
-        { content: secondButtonContent, onClick: onSecondButtonClick, className: 'ov-dialog__button--second' },
-      ]}
-    />
-  );
-}
-
 export interface ThreeButtonDialogProps extends TwoButtonDialogProps {
   thirdButtonContent?: ReactNode;
   onThirdButtonClick?: () => void;
@@ -163,4 +144,9 @@ export function ThreeButtonDialog({
       ]}
     />
   );
+}
+
+/** A dialog with up to two buttons side by side, first on the left. */
+export function TwoButtonDialog(props: TwoButtonDialogProps) {
+  return <ThreeButtonDialog {...props} />;
 }

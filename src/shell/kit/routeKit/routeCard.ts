@@ -4,7 +4,7 @@ import type { IntlShape } from 'react-intl';
 import { formatDate, getProperty } from '../../common';
 import { DATE_DAY_AND_SHORT_MONTH_CONFIG_UTC } from '../../ui/constants';
 import { routeStatusIconClass } from '../../viewHelpers';
-import { countOf, stopShare } from './shares';
+import { countOf, routeShares } from './shares';
 
 export const DEFAULT_FIRST_LABEL = 'ROUTE_KEY';
 export const DEFAULT_SECOND_LABEL = 'DRIVER_NAME';
@@ -87,23 +87,22 @@ export interface RouteCardFigures {
 }
 
 export function routeCardFigures(routeView: unknown): RouteCardFigures {
-  const total = count(routeView, 'totalStops');
-  const canceled = count(routeView, 'canceledStops');
-  const delivered = count(routeView, 'actualDepartures');
-  const redelivered = count(routeView, 'redeliveredStops');
-  const undelivered = count(routeView, 'undeliveredStops');
+  const counters = Object.fromEntries(
+    ['totalStops', 'canceledStops', 'actualDepartures', 'redeliveredStops', 'undeliveredStops'].map((name) => [name, count(routeView, name)]),
+  );
+  const shares = routeShares(counters, 'percentage', routeView);
   return {
     iconClass: routeStatusIconClass(
       text(at(routeView, ['route', 'status'])) || undefined,
       count(routeView, 'totalStopsInProgress'),
     ),
-    progress: at(routeView, ['routePercentage']),
-    canceled: stopShare(canceled, total),
-    delivered: stopShare(delivered, total),
-    redelivered: stopShare(redelivered, total),
-    undelivered: stopShare(undelivered, total),
-    total,
-    totalRedeliveryStops: delivered + redelivered + undelivered + canceled,
+    progress: shares.progress,
+    canceled: shares.canceled,
+    delivered: shares.delivered,
+    redelivered: shares.redelivered,
+    undelivered: shares.undelivered,
+    total: shares.total,
+    totalRedeliveryStops: shares.totalRedeliveryStops,
     totalOpenEventLogs: count(routeView, 'totalOpenEventLogs'),
   };
 }
