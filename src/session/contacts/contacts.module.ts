@@ -166,6 +166,8 @@ export const getUsers = (state: any): List<any> => branch(state).get('users') ??
 export const getFirstResult = (state: any): number => branch(state).get('firstResult') ?? 0;
 export const getIsMoreEnabled = (state: any): boolean => branch(state).get('isMoreEnabled') ?? false;
 export const getContactDetails = (state: any): IMap<string, any> => branch(state).get('contactDetails') ?? emptyMap;
+/** The id of the contact whose details were asked for last. */
+export const getDetailsId = (state: any): unknown => branch(state).get('detailsId') ?? null;
 /** The search text whose rows are shown ("" for the unfiltered list). */
 export const getListQuery = (state: any): string => branch(state).get('listQuery') ?? '';
 

@@ -1,6 +1,7 @@
 import { fromJS } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
+import { API_CALL_REQUESTED, connectivityActions } from '../../server/connectivity/actions';
+import { filterContacts } from '../../shell/ui/actions';
 import { CONTACT_DETAILS_NAVIGATION, PUSHED_NAVIGATION } from '../../shell/ui/constants';
 import { startFlowStore } from '../login/flowTestStore';
 import { reducer as managerReducer, initialState as managerInitial } from '../manager/manager.module';
@@ -11,6 +12,7 @@ import {
   fetchContacts,
   fetchMoreContacts,
   getAllContacts,
+  getContactDetails,
   getFirstResult,
   getIsMoreEnabled,
   loadContactDetails,
@@ -165,5 +167,40 @@ describe('contactsSaga', () => {
     const shownId = (f.store.getState() as any).contacts.getIn(['contactDetails', 'id']);
     if (expected.length) expect(shownId).toBe(f.calls().at(-1).args.id);
     f.stop();
+  });
+});
+
+describe('contacts after a restart and a lost network', () => {
+  it('a list starting over under an open details page asks for that contact again', () => {
+    const f = start();
+    f.store.dispatch(loadContactDetails({ id: 42 }));
+    f.succeed(f.asked(0), [{ id: 42, name: 'Anatole' }]);
+    f.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['RouteMapPage', 'MorePage', 'ContactListPage', CONTACT_DETAILS_NAVIGATION] });
+    f.store.dispatch(fetchContacts());
+    expect(f.calls().slice(1).map((c) => [c.callName, c.args.id])).toEqual([
+      ['fetchUserDetails', 42],
+      ['fetchUserContacts', 7],
+    ]);
+    f.succeed(f.asked(1), [{ id: 42, name: 'Anatole' }]);
+    expect(getContactDetails(f.store.getState()).get('name')).toBe('Anatole');
+  });
+
+  it.each([
+    ['an empty list on the stack asks for its first page again', ['MorePage', 'ContactListPage'], '', 0, [['fetchUserContacts', { id: 7, firstResult: 0, paginationSize: 50 }]]],
+    ['an empty search asks for the search again', ['MorePage', 'ContactListPage'], 'quist', 0, [['fetchUserContacts', { query: 'quist' }]]],
+    ['a list with rows asks for nothing', ['MorePage', 'ContactListPage'], '', 3, []],
+    ['no list on the stack asks for nothing', ['MorePage'], '', 0, []],
+  ] as const)('when the network comes back, %s', (_n, pages, query, rowCount, expected) => {
+    const f = start();
+    if (rowCount) {
+      f.store.dispatch(fetchContacts());
+      f.succeed(f.asked(0), rows(1, rowCount));
+    }
+    f.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['RouteMapPage', ...pages] });
+    if (query) f.store.dispatch(filterContacts(query));
+    const before = f.calls().length;
+    f.store.dispatch(connectivityActions.networkOff());
+    f.store.dispatch(connectivityActions.networkOn());
+    expect(f.calls().slice(before).map((c) => [c.callName, c.args])).toEqual(expected);
   });
 });

@@ -2,21 +2,25 @@
 // page of the list shown on "See more", and a contact's details before its page opens.
 import { all, call, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { reportError } from '../../app/diagnostics/reportError';
-import { requestApiCall } from '../../server/connectivity/actions';
+import { NETWORK_ON, requestApiCall } from '../../server/connectivity/actions';
 import type { Action } from '../../server/request/requestTypes';
-import { CONTACT_DETAILS_NAVIGATION } from '../../shell/ui/constants';
+import { CONTACT_DETAILS_NAVIGATION, CONTACT_LIST_NAVIGATION } from '../../shell/ui/constants';
+import { getContactsQuery, navigationSelectors } from '../../shell/ui/selectors';
 import { navigationActions } from '../../shell/ui/reducer';
 import { getManagerId } from '../manager/manager.module';
 import {
   FETCH_CONTACTS,
+  FETCH_CONTACTS_WITH_QUERY,
   FETCH_MORE_CONTACTS,
   FETCH_USER_CONTACTS,
   FETCH_USER_DETAILS,
   LOAD_CONTACT_DETAILS,
   PAGINATION_SIZE,
   cleanContacts,
+  getDetailsId,
   getFirstResult,
   getListQuery,
+  getUsers,
 } from './contacts.module';
 
 /** The arguments of the next page of the list shown: the unfiltered contacts, or the search shown. */
@@ -34,7 +38,16 @@ export function* nextPageArgs(): Generator<any, Record<string, unknown>, any> {
  * position it was asked for), so a failed page is asked for again by the next "See more".
  */
 export function* loadPage(startOver: boolean): Generator<any, void, any> {
-  if (startOver) yield put(cleanContacts());
+  if (startOver) {
+    // Starting over clears the details too; a details page still on the stack (one restored
+    // under a list that reloads) gets its contact back.
+    const openId: unknown = yield select(getDetailsId);
+    const detailsOpen: boolean = yield select(isOnStack(CONTACT_DETAILS_NAVIGATION));
+    yield put(cleanContacts());
+    if (detailsOpen && openId !== null && openId !== undefined) {
+      yield put(requestApiCall('fetchUserDetails', { id: openId }, FETCH_USER_DETAILS));
+    }
+  }
   const args: Record<string, unknown> = yield call(nextPageArgs);
   yield put(requestApiCall('fetchUserContacts', args, FETCH_USER_CONTACTS));
 }
@@ -55,6 +68,22 @@ export function* openContactDetails(action: Action<{ id: number | string }>): Ge
   yield put(navigationActions.pushNavigation(CONTACT_DETAILS_NAVIGATION));
 }
 
+const isOnStack = (page: string) => (state: unknown): boolean =>
+  navigationSelectors.getNavigationStack(state).some((entry: any) => entry?.get?.('component') === page);
+
+/**
+ * The network is back: a contact list left empty (its first page failed while offline) asks
+ * again, for the search it shows or for all contacts.
+ */
+export function* reloadEmptyList(): Generator<any, void, any> {
+  if (!(yield select(isOnStack(CONTACT_LIST_NAVIGATION)))) return;
+  const users: { size: number } = yield select(getUsers);
+  if (users.size > 0) return;
+  const query: string = yield select(getContactsQuery);
+  if (query) yield put(requestApiCall('fetchUserContacts', { query }, FETCH_CONTACTS_WITH_QUERY));
+  else yield call(loadPage, true);
+}
+
 /** A handler whose failure is reported and leaves the watcher running. */
 function guarded<A extends unknown[]>(name: string, handler: (...args: A) => Generator<any, void, any>) {
   return function* guardedHandler(...args: A): Generator<any, void, any> {
@@ -71,5 +100,6 @@ export function* contactsSaga(): Generator<any, void, any> {
     takeEvery(FETCH_CONTACTS, guarded('loading the first page', loadPage), true),
     takeEvery(FETCH_MORE_CONTACTS, guarded('loading the next page', loadPage), false),
     takeLatest(LOAD_CONTACT_DETAILS, guarded('opening the details', openContactDetails)),
+    takeLatest(NETWORK_ON, guarded('reloading an empty list', reloadEmptyList)),
   ]);
 }
