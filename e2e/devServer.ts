@@ -8,7 +8,7 @@
 //   ...
 //   await dev.close();
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { chromiumArgsFor } from '../dev-server/chromium.js';
 import { Control } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
@@ -30,7 +30,8 @@ export interface TestServer {
   control: Control;
   demoLogin: { login: string; password: string };
   /** Launches chromium (once) and opens a new context and page mapped to the server. */
-  openPage(): Promise<{ browser: Browser; context: BrowserContext; page: Page }>;
+  /** A fresh page in a context of its own; `options` as chromium's (a phone viewport with touch). */
+  openPage(options?: BrowserContextOptions): Promise<{ browser: Browser; context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -47,9 +48,9 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     contextOptions: { ignoreHTTPSErrors: true },
     control: new Control(server),
     demoLogin: { login: DEMO_LOGINS[0].login, password: DEMO_LOGINS[0].password },
-    async openPage() {
+    async openPage(options = {}) {
       browser ??= await launchBrowser(chromiumArgs);
-      const context = await browser.newContext({ ignoreHTTPSErrors: true });
+      const context = await browser.newContext({ ...options, ignoreHTTPSErrors: true });
       contexts.push(context);
       return { browser, context, page: await context.newPage() };
     },

@@ -187,6 +187,26 @@ describe('settings and login against the dev server', () => {
     await app.context.close();
   });
 
+  it('on a phone, the show-password toggle answers a tap made while the password field has focus', async () => {
+    const { page, context } = await dev.openPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await page.goto(dev.appUrl);
+    await started(page);
+    await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl, { timeout: 10_000 });
+    await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').tap();
+    await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
+    const password = field(page, ui.LOGIN_NAVIGATION, 'input-password');
+    await password.tap();
+    await password.fill('fleet-demo');
+    expect(await password.evaluate((e) => e === document.activeElement)).toBe(true);
+    const toggle = field(page, ui.LOGIN_NAVIGATION, 'input-password-ov-view');
+    await toggle.tap();
+    await expect.poll(() => password.getAttribute('type')).toBe('text');
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    await toggle.tap();
+    await expect.poll(() => password.getAttribute('type')).toBe('password');
+    await context.close();
+  });
+
   it('a wrong password shows the error block and stays on the login page', async () => {
     const app = await openApp();
     await saveServer(app, dev.serverUrl);

@@ -6,7 +6,7 @@ import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
 import type { Action } from '../../server/request/requestTypes';
-import { LOGIN } from '../security/security.module';
+import { CLEAR_SECURITY_ERRORS, LOGIN } from '../security/security.module';
 
 export const MOUNT_KEY = 'manager';
 
@@ -121,6 +121,7 @@ function withKeptRouteLabels(before: unknown, fetched: unknown): unknown {
 export function reducer(state: ManagerState = initialState, action: Action): ManagerState {
   switch (action.type) {
     case LOGIN.REQUESTED:
+    case CLEAR_SECURITY_ERRORS:
       return state.delete('permissionError');
     case FETCH_USER_ORGANIZATION.REQUESTED:
       return state.set('isFetching', true);

@@ -118,6 +118,8 @@ function LoginForm({ pageNavigation, intl, handleSubmit, submitting }: OwnProps 
   }, [dispatch, intl, store]);
 
   const forgotPassword = useCallback(() => {
+    // The user leaves the failed attempt behind: its error does not wait for them on the way back.
+    dispatch(clearSecurityErrors());
     dispatch(requestApiCall(FORGOT_PASSWORD_CALL, { username }, FORGOT_PASSWORD));
   }, [dispatch, username]);
 

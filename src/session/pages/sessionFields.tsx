@@ -145,6 +145,15 @@ export function TextField({
             className="session-field__action"
             aria-label={rightIconLabel}
             aria-pressed={rightIconPressed}
+            // The field keeps its focus: losing it would move the page (the banner comes back)
+            // under the finger before the tap ends, and the tap would miss. A touch on the
+            // focused field's button is taken at its end, without the mouse events after it.
+            onMouseDown={(e) => e.preventDefault()}
+            onTouchEnd={(e) => {
+              if (document.activeElement?.id !== id) return;
+              e.preventDefault();
+              onRightIcon?.();
+            }}
             onClick={onRightIcon}
           >
             <IonIcon icon={drawing(rightIcon)} style={rightIconStyle} aria-hidden="true" />

@@ -10,7 +10,8 @@ import { startFlowStore } from '../login/flowTestStore';
 import { messages, renderTestPage } from '../login/renderTestPage';
 import { READ_FIELD_QR_CODE } from '../qrcode/qrcode.module';
 import { qrcodeSaga } from '../qrcode/qrcodeSaga';
-import { LOGIN } from '../security/security.module';
+import { reducer as managerReducer } from '../manager/manager.module';
+import { CHANGE_PASSWORD, LOGIN } from '../security/security.module';
 import { setSettings } from '../settings/settings.module';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPage } from './LoginPage';
@@ -18,7 +19,7 @@ import { SettingsPage } from './SettingsPage';
 
 
 function mount(Page: (p: PageProps) => any, component: string, prepare?: (store: any) => void) {
-  const s = startFlowStore([formSaga, qrcodeSaga], {}, { connectivity: connectivityReducer, notification: notificationReducer });
+  const s = startFlowStore([formSaga, qrcodeSaga], {}, { connectivity: connectivityReducer, notification: notificationReducer, manager: managerReducer });
   s.store.dispatch({ type: 'ui/RESET_NAVIGATION', payload: component === 'SettingsPage' ? ['SettingsPage'] : ['SettingsPage', component] });
   prepare?.(s.store);
   s.store.dispatch({ type: 'ui/NAV_FINISHED' });
@@ -125,6 +126,24 @@ describe('LoginPage', () => {
     page.type('input-username', 'morgan');
     page.tap('actionButton-forgotPassword');
     expect(page.calls('forgotPassword').map((c) => c.args)).toEqual([{ username: 'morgan' }]);
+  });
+
+  it.each([
+    ['a wrong password', { type: LOGIN.FAILED, payload: { args: {} }, error: { status: 401 } }],
+    ['a refused precondition', { type: CHANGE_PASSWORD.FAILED, payload: { args: {} }, meta: { status: 412, data: { errorMessage: { message: 'loader.session.expired' } } } }],
+    ['a permission error', { type: 'manager/FETCH_USER_ORGANIZATION_FAILED', payload: { args: {} }, meta: { status: 403 } }],
+  ])('the error block of %s goes when the user leaves for the forgotten password and when a new attempt starts', (_n, failure) => {
+    const page = mount(LoginPage, 'LoginPage');
+    page.type('input-username', 'morgan');
+    act(() => void page.store.dispatch(failure));
+    const shown = () => page.el('validation-loginError') !== null;
+    expect(shown()).toBe(true);
+    page.tap('actionButton-forgotPassword');
+    expect(shown()).toBe(false);
+    act(() => void page.store.dispatch(failure));
+    expect(shown()).toBe(true);
+    act(() => void page.store.dispatch({ type: LOGIN.REQUESTED, payload: { args: {} } }));
+    expect(shown()).toBe(false);
   });
 
   it('shows the error of a failed login, by the server’s resource key when it names a message', () => {

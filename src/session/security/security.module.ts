@@ -97,7 +97,8 @@ const NEVER_STORED = new Set(['password', 'j_password']);
 export function reducer(state: SecurityState = initialState, action: Action): SecurityState {
   switch (action.type) {
     case LOGIN.REQUESTED:
-      return state.set('isAuthenticating', true).delete('authenticationError');
+      // A new attempt starts without the errors of the last one.
+      return state.set('isAuthenticating', true).delete('authenticationError').delete('preconditionFailed');
     case LOGIN.SUCCEEDED: {
       let next = state
         .set('isLoggedIn', true)
