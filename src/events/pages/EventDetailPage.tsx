@@ -151,119 +151,121 @@ export function EventDetailPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
 
   return (
     <PageWithToolbars pageNavigation={pageNavigation} intl={intl} className="alternative-background event-detail-page" title={m('manager.eventDetails')}>
-      <PersonCard
-        id="event-detail-header"
-        driverName={log.event?.description}
-        driverSubtitle={`${orMissing(log.event?.eventType?.description)} - ${timeText(intl, log.timeValuedTrue)}`}
-        centerContent={log.messageBody ?? ''}
-        firstIcon="ov-path"
-        firstIconLabel={m('stopList.tabs.directions')}
-        firstIconAction={directions}
-        secondIcon={locked ? 'ov-delete' : ''}
-        secondIconLabel={m('manager.eventDetails.closeEvent')}
-        secondIconAction={() => dispatch(closeEventPopupActions.showPopUp())}
-        thirdIcon="ov-edit-item"
-        thirdIconLabel={m('taskForm.newTask')}
-        thirdIconAction={() => dispatch(navigationActions.pushNavigation(TASK_FORM_NAVIGATION))}
-        location={lat !== undefined && lng !== undefined ? { lat, lng } : undefined}
-      />
-
-      <div className="event-detail__route">
-        <InfoRow
-          firstTitle={present(route?.key) ? m('DriverDetail.Route') : undefined}
-          firstValue={route?.key}
-          secondTitle={present(route?.organization?.description) ? m('location.organization') : undefined}
-          secondValue={route?.organization?.description}
+      <div className="event-detail">
+        <PersonCard
+          id="event-detail-header"
+          driverName={log.event?.description}
+          driverSubtitle={`${orMissing(log.event?.eventType?.description)} - ${timeText(intl, log.timeValuedTrue)}`}
+          centerContent={log.messageBody ?? ''}
+          firstIcon="ov-path"
+          firstIconLabel={m('stopList.tabs.directions')}
+          firstIconAction={directions}
+          secondIcon={locked ? 'ov-delete' : ''}
+          secondIconLabel={m('manager.eventDetails.closeEvent')}
+          secondIconAction={() => dispatch(closeEventPopupActions.showPopUp())}
+          thirdIcon="ov-edit-item"
+          thirdIconLabel={m('taskForm.newTask')}
+          thirdIconAction={() => dispatch(navigationActions.pushNavigation(TASK_FORM_NAVIGATION))}
+          location={lat !== undefined && lng !== undefined ? { lat, lng } : undefined}
         />
-        {present(route?.date) ? <InfoRow firstTitle={m('route.date')} firstValue={timeText(intl, route!.date)} /> : null}
-        {routeId !== undefined ? (
-          <button type="button" className="event_detail-route_key__action" onClick={openRoute}>
-            {m('manager.goto.route')}
-          </button>
+
+        <div className="event-detail__route">
+          <InfoRow
+            firstTitle={present(route?.key) ? m('DriverDetail.Route') : undefined}
+            firstValue={route?.key}
+            secondTitle={present(route?.organization?.description) ? m('location.organization') : undefined}
+            secondValue={route?.organization?.description}
+          />
+          {present(route?.date) ? <InfoRow firstTitle={m('route.date')} firstValue={timeText(intl, route!.date)} /> : null}
+          {routeId !== undefined ? (
+            <button type="button" className="event_detail-route_key__action" onClick={openRoute}>
+              {m('manager.goto.route')}
+            </button>
+          ) : null}
+        </div>
+
+        <div className="event-detail__map-box">
+          <EventMap log={log} intl={intl} />
+        </div>
+
+        <TimesTable
+          title={m('DriverDetail.Info.Route')}
+          intl={intl}
+          source={route}
+          rows={[
+            ['equipment.button.start', 'Start'],
+            ['stop.detail.depart', 'Departure'],
+            ['stop.detail.arrive', 'Arrival'],
+            ['Route.Filter.Status.Completed', 'Complete'],
+          ]}
+        />
+
+        {driver ? (
+          <section className="event-detail__section event-detail__driver">
+            <h3 className="event-detail__title">{m('AssignDriver.Form.Driver')}</h3>
+            <PersonCard
+              isDriverCard
+              driverName={`${orMissing(driver.key)} - ${orMissing(driver.name)}`}
+              driverSubtitle={driverPhone}
+              phone={driverPhone}
+              firstIcon={driverPhone ? 'ov-call-blue' : undefined}
+              firstIconLabel={m('driver.call')}
+              firstIconAction={() => callPhone(driverPhone)}
+            />
+          </section>
+        ) : null}
+
+        {stop ? (
+          <section className="event-detail__section event-detail__stop">
+            <h3 className="event-detail__title">{m('BackTo.Stop')}</h3>
+            {location ? (
+              <>
+                <p className="event-detail__line">{`${orMissing(location.key)} - ${orMissing(location.description)}`}</p>
+                <p className="event-detail__line">
+                  {[
+                    orMissing(location.addressLine1),
+                    orMissing(location.addressLine2),
+                    present(location.district) ? String(location.district) : '',
+                    orMissing(location.zipCode),
+                    orMissing(location.state),
+                  ].join(', ')}
+                </p>
+              </>
+            ) : (
+              <p className="event-detail__line">{m('EventNotification.noLocationFound')}</p>
+            )}
+            <TimesTable
+              intl={intl}
+              source={stop}
+              rows={[
+                ['stop.detail.arrive', 'Arrival'],
+                ['stop.detail.depart', 'Departure'],
+                ['stop.start.service', 'Service'],
+              ]}
+            />
+          </section>
+        ) : null}
+
+        {present(equipment?.key) ? (
+          <section className="event-detail__section event-detail__equipment">
+            <h3 className="event-detail__title">{m('equipment.login')}</h3>
+            <LabelValue label={m('key')} value={orMissing(equipment!.key)} />
+            <LabelValue label={m('description')} value={orMissing(equipment!.description)} />
+            <LabelValue label={m('location.organization')} value={orMissing(equipment!.organization?.description)} />
+            <LabelValue label={m('manager.eventDetails.equipmentType')} value={orMissing(equipment!.equipmentType?.description)} />
+          </section>
+        ) : null}
+
+        {present(log.startCoord?.date) ? (
+          <section className="event-detail__section event-detail__coordinate">
+            <h3 className="event-detail__title">{m('manager.eventDetails.coordinate')}</h3>
+            <LabelValue label={m('general.date')} value={timeText(intl, log.startCoord.date, DATE_FULL_CONFIG)} />
+            <LabelValue label={m('coordinate.history.speed')} value={`${present(log.startCoord.speedKmh) ? String(log.startCoord.speedKmh) : '0'} km/h`} />
+            <LabelValue label={m('manager.eventDetails.engine')} value={orMissing(log.startCoord.engineOn)} />
+            <LabelValue label={m('manager.eventDetails.latitudeAndLongitude')} value={`${coordinate(log.latitude)} / ${coordinate(log.longitude)}`} />
+          </section>
         ) : null}
       </div>
-
-      <div className="event-detail__map-box">
-        <EventMap log={log} intl={intl} />
-      </div>
-
-      <TimesTable
-        title={m('DriverDetail.Info.Route')}
-        intl={intl}
-        source={route}
-        rows={[
-          ['equipment.button.start', 'Start'],
-          ['stop.detail.depart', 'Departure'],
-          ['stop.detail.arrive', 'Arrival'],
-          ['Route.Filter.Status.Completed', 'Complete'],
-        ]}
-      />
-
-      {driver ? (
-        <section className="event-detail__section event-detail__driver">
-          <h3 className="event-detail__title">{m('AssignDriver.Form.Driver')}</h3>
-          <PersonCard
-            isDriverCard
-            driverName={`${orMissing(driver.key)} - ${orMissing(driver.name)}`}
-            driverSubtitle={driverPhone}
-            phone={driverPhone}
-            firstIcon={driverPhone ? 'ov-call-blue' : undefined}
-            firstIconLabel={m('driver.call')}
-            firstIconAction={() => callPhone(driverPhone)}
-          />
-        </section>
-      ) : null}
-
-      {stop ? (
-        <section className="event-detail__section event-detail__stop">
-          <h3 className="event-detail__title">{m('BackTo.Stop')}</h3>
-          {location ? (
-            <>
-              <p className="event-detail__line">{`${orMissing(location.key)} - ${orMissing(location.description)}`}</p>
-              <p className="event-detail__line">
-                {[
-                  orMissing(location.addressLine1),
-                  orMissing(location.addressLine2),
-                  present(location.district) ? String(location.district) : '',
-                  orMissing(location.zipCode),
-                  orMissing(location.state),
-                ].join(', ')}
-              </p>
-            </>
-          ) : (
-            <p className="event-detail__line">{m('EventNotification.noLocationFound')}</p>
-          )}
-          <TimesTable
-            intl={intl}
-            source={stop}
-            rows={[
-              ['stop.detail.arrive', 'Arrival'],
-              ['stop.detail.depart', 'Departure'],
-              ['stop.start.service', 'Service'],
-            ]}
-          />
-        </section>
-      ) : null}
-
-      {present(equipment?.key) ? (
-        <section className="event-detail__section event-detail__equipment">
-          <h3 className="event-detail__title">{m('equipment.login')}</h3>
-          <LabelValue label={m('key')} value={orMissing(equipment!.key)} />
-          <LabelValue label={m('description')} value={orMissing(equipment!.description)} />
-          <LabelValue label={m('location.organization')} value={orMissing(equipment!.organization?.description)} />
-          <LabelValue label={m('manager.eventDetails.equipmentType')} value={orMissing(equipment!.equipmentType?.description)} />
-        </section>
-      ) : null}
-
-      {present(log.startCoord?.date) ? (
-        <section className="event-detail__section event-detail__coordinate">
-          <h3 className="event-detail__title">{m('manager.eventDetails.coordinate')}</h3>
-          <LabelValue label={m('general.date')} value={timeText(intl, log.startCoord.date, DATE_FULL_CONFIG)} />
-          <LabelValue label={m('coordinate.history.speed')} value={`${present(log.startCoord.speedKmh) ? String(log.startCoord.speedKmh) : '0'} km/h`} />
-          <LabelValue label={m('manager.eventDetails.engine')} value={orMissing(log.startCoord.engineOn)} />
-          <LabelValue label={m('manager.eventDetails.latitudeAndLongitude')} value={`${coordinate(log.latitude)} / ${coordinate(log.longitude)}`} />
-        </section>
-      ) : null}
     </PageWithToolbars>
   );
 }
