@@ -247,7 +247,7 @@ describe('logout', () => {
 
   it('with kept surveys, asks first and logs out only once the popup is confirmed', async () => {
     const { store, seen } = await loggedIn();
-    const spy = vi.spyOn(survey, 'getSurveys').mockReturnValue({ size: 2 });
+    const spy = vi.spyOn(survey, 'countSurveysAtRisk').mockReturnValue(2);
     const n = seen.length;
     store.dispatch({ type: REQUEST_LOGOUT });
     expect(seen.slice(n).map(describeAction)).toEqual([REQUEST_LOGOUT, 'ui/SURVEY_POPUP_SHOWED_POPUP']);
@@ -261,7 +261,7 @@ describe('logout', () => {
     ['after the survey question', 2],
   ])('a logout naming the server it leaves sends the server logout there, %s', async (_when, keptSurveys) => {
     const { store, seen } = await loggedIn();
-    const spy = vi.spyOn(survey, 'getSurveys').mockReturnValue({ size: keptSurveys });
+    const spy = vi.spyOn(survey, 'countSurveysAtRisk').mockReturnValue(keptSurveys);
     const n = seen.length;
     store.dispatch({ type: REQUEST_LOGOUT, payload: { server: 'https://old.fleet.test' } });
     if (keptSurveys) store.dispatch({ type: survey.CONFIRM_SURVEY_POPUP });

@@ -27,9 +27,6 @@ import {
 // The logout flow: the survey guard, the server logout, and the teardown on the phone, which
 // runs as soon as the logout is requested, without waiting for the server's answer.
 
-const countOf = (list: { size?: number; length?: number } | undefined): number =>
-  list ? (typeof list.size === 'number' ? list.size : (list.length ?? 0)) : 0;
-
 /** The server a logout names (a server change logs out of the previous one), or none. */
 const serverOf = (action?: { payload?: { server?: unknown } }): string | undefined => {
   const server = action?.payload?.server;
@@ -40,10 +37,13 @@ export function* requestServerLogout(server?: string) {
   yield put(requestApiCall(LOGOUT_CALL, server ? { server } : {}, LOGOUT));
 }
 
-/** Asks first while surveys are kept; returns whether the logout went ahead. */
+/**
+ * Asks first while a logout would lose survey answers (kept surveys, the survey in progress,
+ * answered surveys not yet sent); returns whether the logout went ahead.
+ */
 export function* onRequestLogout(action?: { payload?: { server?: unknown } }) {
-  const kept: { size?: number; length?: number } | undefined = yield select(survey.getSurveys);
-  if (countOf(kept) > 0) {
+  const atRisk: number = yield select(survey.countSurveysAtRisk);
+  if (atRisk > 0) {
     yield put(surveyPopupActions.showPopUp());
     return false;
   }

@@ -8,6 +8,8 @@ import { FETCH_EVENTS } from '../../events/constants';
 import { resetApprovalReducerState } from '../../events/approvals/actions';
 import { APPROVAL_CONFIGURATION } from '../../events/approvals/constants';
 import type { Action, RequestTypes } from '../../server/request/requestTypes';
+import { CONFIRM_SURVEY_POPUP, resetSurveyReducerState } from '../../tasks/survey/actions';
+import { countSurveysAtRisk, getSurveys } from '../../tasks/survey/selectors';
 
 // ---- plugins ----
 const PLUGINS = 'plugins';
@@ -116,10 +118,11 @@ export const task = {
   resetTaskReducerState: creator('task', 'resetTaskReducerState', 'RESET_TASK_REDUCER_STATE'),
 };
 export const survey = {
-  get CONFIRM_SURVEY_POPUP(): string { return constantOf('survey', 'CONFIRM_SURVEY_POPUP', 'survey/CONFIRM_SURVEY_POPUP'); },
-  resetSurveyReducerState: creator('survey', 'resetSurveyReducerState', 'RESET_SURVEY_REDUCER_STATE'),
-  /** The kept (not yet sent) surveys; none while the survey module is not in the app. */
-  getSurveys: selectorOf<{ size?: number; length?: number } | undefined>('survey', 'getSurveys', undefined),
+  CONFIRM_SURVEY_POPUP,
+  resetSurveyReducerState,
+  getSurveys,
+  /** What a logout would lose: kept surveys, the survey in progress and answered ones not yet sent. */
+  countSurveysAtRisk,
 };
 export const analytics = {
   get FETCH_ANALYTICS_DASHBOARDS() { return setOf('analytics', 'FETCH_ANALYTICS_DASHBOARDS'); },
