@@ -14,7 +14,7 @@ import { taskFormPageActions } from '../shell/ui/pages/taskFormPage';
 import { navigationActions } from '../shell/ui/reducer';
 import { navigationSelectors } from '../shell/ui/selectors';
 import { guarded } from '../shell/ui/uiSaga';
-import { resetRelatedInfo } from './relatedInfo/constants';
+import { resetRelatedInfo } from './relatedInfo/actions';
 import { resetTaskToEdit } from './task/actions';
 import * as c from './task/constants';
 import { criteriaText } from './task/reducer';

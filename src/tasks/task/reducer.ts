@@ -4,6 +4,7 @@ import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
 import { asJS } from '../../shell/common/utils';
 import { idKey, overSaved, sameId } from '../../routes/common/keys';
+import { READ_CURRENT_LOCATION_TO_REPOSITION } from '../../device/plugins/constants';
 import * as c from './constants';
 
 export type TaskState = ImmutableMap<string, any>;
@@ -30,6 +31,11 @@ export const initialState: TaskState = ImmutableMap<string, any>({
  */
 export const LIST_CRITERIA = 'listCriteria';
 export const REQUESTED_CRITERIA = 'requestedCriteria';
+/**
+ * The position read for the relocation map: {isRequesting} while it is read, then the place read
+ * ({latitude, longitude}) or nothing when the read gave none. It lives only while the app runs.
+ */
+export const REPOSITION_FIX = 'repositionFix';
 /** A task is being fetched for the form (a second tap on a row waits for it). */
 export const FETCHING_TASK_TO_EDIT = 'isFetchingTaskToEdit';
 
@@ -161,6 +167,19 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
       const data = asJS(dataOf(action));
       return state.set('events', fromJS(Array.isArray(data) ? data : Object.values(data ?? {})));
     }
+    case READ_CURRENT_LOCATION_TO_REPOSITION.REQUESTED:
+      return state.set(REPOSITION_FIX, ImmutableMap({ isRequesting: true }));
+    case READ_CURRENT_LOCATION_TO_REPOSITION.FAILED:
+      return state.set(REPOSITION_FIX, ImmutableMap({ isRequesting: false }));
+    case READ_CURRENT_LOCATION_TO_REPOSITION.SUCCEEDED: {
+      const p = asJS(dataOf(action)) as { latitude?: unknown; longitude?: unknown } | undefined;
+      const valid = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+      const place = p && valid(p.latitude) && valid(p.longitude) && !(p.latitude === 0 && p.longitude === 0);
+      return state.set(
+        REPOSITION_FIX,
+        ImmutableMap(place ? { isRequesting: false, latitude: p!.latitude, longitude: p!.longitude } : { isRequesting: false }),
+      );
+    }
     case c.NEXT_REQUEST_TASKS:
       return state.set('nextRequestTasks', (Number(state.get('nextRequestTasks') ?? 10) || 0) + c.TASK_PAGE_SIZE);
     case c.RESET_NEXT_TASKS:
@@ -184,5 +203,6 @@ export function restorer(current: unknown, saved: unknown): Record<string, unkno
   const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
   branch.isFetchingTasks = false;
   branch[FETCHING_TASK_TO_EDIT] = false;
+  delete branch[REPOSITION_FIX];
   return branch;
 }

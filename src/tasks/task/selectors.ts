@@ -29,6 +29,9 @@ const getEvents = (state: any): List<any> => branch(state).get('events') ?? empt
 export const getSurveyEnabled = (state: any): boolean => branch(state).get('surveyEnabled') !== false;
 export const isSurveyChecked = (state: any): boolean => Boolean(branch(state).get('surveyChecked'));
 export const getnextStatusIdList = (state: any): List<any> => branch(state).get('nextStatusIdList') ?? emptyList;
+/** The position read for the relocation map: {isRequesting, latitude?, longitude?}, or nothing before any read. */
+export const getRepositionFix = (state: any): { isRequesting?: boolean; latitude?: number; longitude?: number } | undefined =>
+  asJS(branch(state).get('repositionFix'));
 /** The criteria (as text) of the latest list page asked for. */
 export const getRequestedTaskCriteria = (state: any): string | undefined => branch(state).get('requestedCriteria');
 
@@ -207,4 +210,5 @@ export const selectors = {
   getCriteriaToTasks,
   getRequestedTaskCriteria,
   isFetchingTaskToEdit,
+  getRepositionFix,
 };
