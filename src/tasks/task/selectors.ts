@@ -30,8 +30,10 @@ export const getSurveyEnabled = (state: any): boolean => branch(state).get('surv
 export const isSurveyChecked = (state: any): boolean => Boolean(branch(state).get('surveyChecked'));
 export const getnextStatusIdList = (state: any): List<any> => branch(state).get('nextStatusIdList') ?? emptyList;
 /** The position read for the relocation map: {isRequesting, latitude?, longitude?}, or nothing before any read. */
-export const getRepositionFix = (state: any): { isRequesting?: boolean; latitude?: number; longitude?: number } | undefined =>
-  asJS(branch(state).get('repositionFix'));
+export const getRepositionFix = createSelector(
+  [(state: any) => branch(state).get('repositionFix')],
+  (fix): { isRequesting?: boolean; latitude?: number; longitude?: number } | undefined => asJS(fix),
+);
 /** The criteria (as text) of the latest list page asked for. */
 export const getRequestedTaskCriteria = (state: any): string | undefined => branch(state).get('requestedCriteria');
 
