@@ -1,94 +1,28 @@
 // Linking items to a task and moving its map point, in chromium against the dev server under a
 // fixed clock and a fixed position: the route picker's criteria and required fields, linked rows
 // in the form and in the saved body, and the 50 m circle of the relocation map.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginForm } from '../dev-server/client.js';
-import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import * as ui from '../src/shell/ui/constants';
-import { field, grantPosition, layer, openApp, submitLogin, waitForTop } from './appPage.js';
+import { field, layer, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
+import { LIST, NOW, lastSeq as lastSeqOf, openRow, openTasks as openTaskList, pickFirst, sent as sentOf, serverQuery as query, settled, waitForSent as waitFor } from './taskPages.js';
 
-const NOW = new Date('2027-01-01T13:00:00Z');
+const openTasks = () => openTaskList(dev, { position: true });
+const serverQuery = (type: string, group: unknown, filters: string[]) => query(dev, type, group, filters);
+const lastSeq = () => lastSeqOf(dev);
+const sent = (since: number, path: RegExp, method?: string) => sentOf(dev, since, path, method);
+const waitForSent = (since: number, path: RegExp, method?: string) => waitFor(dev, since, path, method);
+
 let dev: TestServer;
 beforeAll(async () => {
   dev = await startTestServer({ appDir: await developmentApp(), now: () => NOW, scale: 3 });
 });
 afterAll(() => dev?.close());
 
-const LIST = layer(ui.TASK_LIST_NAVIGATION);
 const FORM = layer(ui.TASK_FORM_NAVIGATION);
 const PICKER = layer(ui.TASK_RELATED_INFO_FILTER_NAVIGATION);
 const RELOCATION = layer(ui.RELOCATION_MAP_PAGE);
-
-async function openTasks() {
-  const { page, context } = await openApp(dev, async (p, c) => {
-    await p.clock.setSystemTime(NOW);
-    await grantPosition(c);
-  });
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl, { timeout: 10_000 });
-  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
-  await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
-  await submitLogin(page, DEMO_LOGINS[0].login, DEMO_LOGINS[0].password);
-  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);
-  await page.locator('[data-slot="task-tab"]').first().click();
-  await waitForTop(page, ui.TASK_LIST_NAVIGATION);
-  await page.locator(`${LIST} .task-row`).first().waitFor();
-  return { page, close: () => context.close() };
-}
-
-async function serverQuery(type: string, body: unknown, filters: string[]) {
-  const login = await call(dev.server, loginForm(DEMO_LOGINS[0].login, DEMO_LOGINS[0].password));
-  const cookie = String(login.headers['set-cookie']?.[0] ?? '').split(';')[0];
-  const answer = await call(dev.server, {
-    method: 'POST',
-    path: `/${type}/restrictions?criteria=${encodeURIComponent(JSON.stringify({ filters }))}`,
-    headers: { Cookie: cookie },
-    body: { criteriaChain: [body] },
-  });
-  return answer.json<any[]>();
-}
-
-const lastSeq = async () => (await dev.control.requests()).at(-1)?.seq ?? 0;
-const sent = async (since: number, path: RegExp, method = 'POST') =>
-  (await dev.control.requests(since)).filter((r) => r.method === method && path.test(r.path));
-async function waitForSent(since: number, path: RegExp, method = 'POST') {
-  for (let i = 0; i < 100; i++) {
-    const found = await sent(since, path, method);
-    if (found.length > 0) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${method} ${path} was sent`);
-}
-
-async function pickFirst(page: Page, pageName: string, name: string) {
-  await field(page, pageName, `select-${name}`).focus();
-  await page.keyboard.press('ArrowDown');
-  await page.locator('.ov-select__option').first().click();
-}
-
-/** Waits until no page slides in or out (a tap during a transition is dropped by the buttons). */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    () => !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList?.contains('ov-nav-layer')),
-    null,
-    { timeout: 10_000 },
-  );
-}
-
-/** Taps the list row of a task, paging with See more until it shows. */
-async function openRow(page: Page, id: number) {
-  const row = page.locator(`${LIST} .task-row[id$="-task-${id}"]`);
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    const more = field(page, ui.TASK_LIST_NAVIGATION, 'button-seeMore');
-    await more.waitFor({ timeout: 10_000 });
-    await more.click();
-  }
-  await row.locator('ion-item').click();
-  await waitForTop(page, ui.TASK_FORM_NAVIGATION);
-  await settled(page);
-}
 
 describe('task links and map points against the dev server', () => {
   it('routes: required fields first, one day and two days sent as asked, the ticked route linked and saved with a new comment', async () => {

@@ -3,33 +3,21 @@
 // selects, a filter by two task types that the server receives, and Clear Filters.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, loginForm } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import * as ui from '../src/shell/ui/constants';
-import { field, layer, openApp, submitLogin, waitForTop } from './appPage.js';
+import { field, layer, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
+import { LIST, NOW, lastSeq as lastSeqOf, openTasks as openTaskList, serverQuery, waitForSent } from './taskPages.js';
 
-const NOW = new Date('2027-01-01T13:00:00Z');
 let dev: TestServer;
 beforeAll(async () => {
   dev = await startTestServer({ appDir: await developmentApp(), now: () => NOW, scale: 3 });
 });
 afterAll(() => dev?.close());
 
-const LIST = layer(ui.TASK_LIST_NAVIGATION);
 
-async function openTasks(login = DEMO_LOGINS[0]) {
-  const { page, context, errors } = await openApp(dev, (p) => p.clock.setSystemTime(NOW));
-  await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl, { timeout: 10_000 });
-  await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
-  await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
-  await submitLogin(page, login.login, login.password);
-  await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);
-  await page.locator('[data-slot="task-tab"]').first().click();
-  await waitForTop(page, ui.TASK_LIST_NAVIGATION);
-  return { page, errors, close: () => context.close() };
-}
+const openTasks = (login = DEMO_LOGINS[0]) => openTaskList(dev, { login });
 
 const rowIds = (page: Page) => page.locator(`${LIST} .task-row`).evaluateAll((rows) => rows.map((r) => Number(r.id.replace(/^.*-task-/, ''))));
 async function waitForRows(page: Page, count: number) {
@@ -38,23 +26,15 @@ async function waitForRows(page: Page, count: number) {
   });
 }
 
-/** Tasks as the service holds them, read with a session of our own. */
+/** Tasks as the service holds them. */
 async function serverTasks(ids: number[]) {
-  const login = await call(dev.server, loginForm(DEMO_LOGINS[0].login, DEMO_LOGINS[0].password));
-  const cookie = String(login.headers['set-cookie']?.[0] ?? '').split(';')[0];
-  const filters = encodeURIComponent(JSON.stringify({ filters: ['id', 'dueDate', 'taskStatus.key'] }));
-  const answer = await call(dev.server, {
-    method: 'POST',
-    path: `/Task/restrictions?criteria=${filters}`,
-    headers: { Cookie: cookie },
-    body: { criteriaChain: [{ and: [{ attr: 'id', in: ids }] }] },
-  });
-  return new Map(answer.json<any[]>().map((t) => [t.id, t]));
+  const rows = await serverQuery(dev, 'Task', { and: [{ attr: 'id', in: ids }] }, ['id', 'dueDate', 'taskStatus.key']);
+  return new Map(rows.map((t) => [t.id, t]));
 }
 
 const taskRequests = async (since: number) =>
   (await dev.control.requests(since)).filter((r) => r.method === 'POST' && r.path === '/Task/restrictions');
-const lastSeq = async () => (await dev.control.requests()).at(-1)?.seq ?? 0;
+const lastSeq = () => lastSeqOf(dev);
 
 describe('task list and filter against the dev server', () => {
   it('lists the manager\'s tasks with status icons and due labels, and pages with See more', async () => {
@@ -129,11 +109,7 @@ describe('task list and filter against the dev server', () => {
     await line.waitFor();
     expect(await line.locator('span').textContent()).toBe('Filtered by: Task type');
 
-    let sent: any[] = [];
-    for (let i = 0; i < 50 && sent.length === 0; i++) {
-      sent = await taskRequests(since);
-      if (sent.length === 0) await new Promise((r) => setTimeout(r, 100));
-    }
+    const sent = await waitForSent(dev, since, /^\/Task\/restrictions$/);
     const terms = (sent[0].body as any).criteriaChain[0].and;
     expect(terms[0].attr).toBe('type.id');
     expect(terms[0].in).toHaveLength(2);
@@ -142,11 +118,7 @@ describe('task list and filter against the dev server', () => {
     const before = await lastSeq();
     await field(page, ui.TASK_LIST_NAVIGATION, 'button-clearFilters').click();
     await line.waitFor({ state: 'detached' });
-    let cleared: any[] = [];
-    for (let i = 0; i < 50 && cleared.length === 0; i++) {
-      cleared = await taskRequests(before);
-      if (cleared.length === 0) await new Promise((r) => setTimeout(r, 100));
-    }
+    const cleared = await waitForSent(dev, before, /^\/Task\/restrictions$/);
     const defaults = (cleared[0].body as any).criteriaChain[0].and;
     expect(defaults.map((t: any) => t.attr ?? 'or')).toEqual(['taskStatus.id', 'userAssigned.id', 'created', 'created', 'or']);
     expect(defaults[0].neq).toBeDefined();
