@@ -148,6 +148,20 @@ describe('the event list', () => {
   });
 });
 
+describe('a notification tapped', () => {
+  it('an intent naming a log opens it locked, over the page that was shown', async () => {
+    const { page } = await loggedIn();
+    const log = dev.server.context.store.rows('EventLog').find((l: any) => !l.closed && !l.openedBy);
+    await page.evaluate((id) => (window as any).__platformTest.intents.deliver({ extras: { type: 'EVENT', id: String(id) } }), log.id);
+    await waitForTop(page, ui.EVENT_DETAIL_NAVIGATION);
+    await expect.poll(() => page.locator(`${layer(ui.EVENT_DETAIL_NAVIGATION)} #event-detail-header`).textContent()).toContain(log.messageBody);
+    expect(logRow(log.id).openedBy.login).toBe(DEMO_LOGINS[0].login);
+    await back(page, ui.EVENT_DETAIL_NAVIGATION);
+    await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+    await expect.poll(() => logRow(log.id).openedBy).toBeUndefined();
+  });
+});
+
 describe('two managers and one log', () => {
   it('the second gets the take-over question, takes the log over, and its back releases once', async () => {
     const first = await loggedIn(DEMO_LOGINS[0]);
