@@ -151,7 +151,7 @@ describe('the event list', () => {
 describe('a notification tapped', () => {
   it('an intent naming a log opens it locked, over the page that was shown', async () => {
     const { page } = await loggedIn();
-    const log = dev.server.context.store.rows('EventLog').find((l: any) => !l.closed && !l.openedBy);
+    const log = dev.server.context.store.rows('EventLog').find((l: any) => !l.closed && !l.openedBy)!;
     await page.evaluate((id) => (window as any).__platformTest.intents.deliver({ extras: { type: 'EVENT', id: String(id) } }), log.id);
     await waitForTop(page, ui.EVENT_DETAIL_NAVIGATION);
     await expect.poll(() => page.locator(`${layer(ui.EVENT_DETAIL_NAVIGATION)} #event-detail-header`).textContent()).toContain(log.messageBody);
