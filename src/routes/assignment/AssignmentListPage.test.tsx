@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
+import { recordingStore } from '../pages/recordingStore';
 import { renderTestPage } from '../../session/login/renderTestPage';
 import driverModule from '../driver/driver.module';
 import { setAssignmentUnderway } from '../routeView/actions';
@@ -14,13 +14,7 @@ import { EquipmentAssignmentPage } from './EquipmentAssignmentPage';
 afterEach(cleanup);
 
 function setup(Page: typeof DriverAssignmentPage, candidates: { set: { SUCCEEDED: string }; rows: unknown[] }) {
-  const seen: { type: string; payload?: any }[] = [];
-  const record: Middleware = () => (next) => (action: any) => {
-    seen.push(action);
-    return next(action);
-  };
-  const reducers = { ui: uiModule.reducers!.reducer, routeView: routeViewModule.reducers!.reducer, driver: driverModule.reducers!.reducer };
-  const store = createStore(combineReducers(reducers as never) as never, applyMiddleware(record));
+  const { store, seen } = recordingStore({ ui: uiModule, routeView: routeViewModule, driver: driverModule });
   store.dispatch({ type: candidates.set.SUCCEEDED, payload: { data: candidates.rows, args: {} } } as never);
   seen.length = 0;
   const view = renderTestPage(store, Page as never, 'DriverAssignmentPage');

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import pluginsModule from '../../device/plugins/plugins.module';
 import { GET_ACCURATE_POSITION } from '../../device/plugins/constants';
 import eventsModule from '../../events/events.module';
 import { FETCH_AND_LOCK_EVENT_DETAILS } from '../../events/constants';
 import configurationModule from '../../session/configuration/configuration.module';
+import { recordingStore } from './recordingStore';
 import { renderTestPage } from '../../session/login/renderTestPage';
 import { launchRouteDetailFromEventDetail } from '../../shell/ui/actions';
 import uiModule from '../../shell/ui/ui.module';
@@ -34,20 +34,7 @@ afterEach(() => {
 const lastMap = () => mapProps[mapProps.length - 1];
 
 function mount(before: (dispatch: (a: any) => void) => void = () => undefined) {
-  const seen: { type: string; payload?: any }[] = [];
-  const record: Middleware = () => (next) => (action: any) => {
-    seen.push(action);
-    return next(action);
-  };
-  const reducers = {
-    ui: uiModule.reducers!.reducer,
-    routeView: routeViewModule.reducers!.reducer,
-    driver: driverModule.reducers!.reducer,
-    plugins: pluginsModule.reducers!.reducer,
-    configuration: configurationModule.reducers!.reducer,
-    events: eventsModule.reducers!.reducer,
-  };
-  const store = createStore(combineReducers(reducers as never) as never, applyMiddleware(record));
+  const { store, seen } = recordingStore({ ui: uiModule, routeView: routeViewModule, driver: driverModule, plugins: pluginsModule, configuration: configurationModule, events: eventsModule });
   const dispatch = (a: any) => act(() => void store.dispatch(a as never));
   dispatch({ type: 'configuration/FETCH_MAP_CONFIGURATION_SUCCEEDED', payload: { data: { tmsUrl: 'https://tiles', tilesets: ['demo'] } } });
   dispatch(routeViewsReply([5]));

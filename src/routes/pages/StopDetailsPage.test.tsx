@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import pluginsModule from '../../device/plugins/plugins.module';
 import configurationModule from '../../session/configuration/configuration.module';
+import { recordingStore } from './recordingStore';
 import { renderTestPage } from '../../session/login/renderTestPage';
 import uiModule from '../../shell/ui/ui.module';
 import driverModule from '../driver/driver.module';
@@ -38,19 +38,7 @@ const baseStop = {
 };
 
 function mount(stop: Record<string, unknown>) {
-  const seen: { type: string; payload?: any }[] = [];
-  const record: Middleware = () => (next) => (action: any) => {
-    seen.push(action);
-    return next(action);
-  };
-  const reducers = {
-    ui: uiModule.reducers!.reducer,
-    routeView: routeViewModule.reducers!.reducer,
-    driver: driverModule.reducers!.reducer,
-    plugins: pluginsModule.reducers!.reducer,
-    configuration: configurationModule.reducers!.reducer,
-  };
-  const store = createStore(combineReducers(reducers as never) as never, applyMiddleware(record));
+  const { store, seen } = recordingStore({ ui: uiModule, routeView: routeViewModule, driver: driverModule, plugins: pluginsModule, configuration: configurationModule });
   store.dispatch(routeViewsReply([5]) as never);
   store.dispatch({ type: 'routeView/UPDATE_ACTIVE_ROUTE_VIEW', payload: 5 } as never);
   store.dispatch({ type: FETCH_ROUTE_DETAILS.SUCCEEDED, payload: { args: { routeId: 5 }, data: { id: 5, stops: [{ ...baseStop, ...stop }] } } } as never);
