@@ -6,7 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, layer, logIn, openApp, stack, waitForAction, waitForTop } from './appPage.js';
+import { actions, layer, logIn, openApp, stack, waitForAction, waitForTop, waitForTopLayer } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -119,6 +119,7 @@ describe('analytics dashboards', () => {
     await link.click();
     await waitShown(page, false);
     await waitForTop(page, ui.ROUTE_DETAILS_MAP_NAVIGATION);
+    await waitForTopLayer(page, ui.ROUTE_DETAILS_MAP_NAVIGATION);
     const opened = (await actions(page)).filter((a) => a.type === 'routeView/UPDATE_ACTIVE_ROUTE_VIEW').pop();
     expect(opened?.payload).toBe(id);
     await waitForAction(page, 'routeView/FETCH_ROUTE_VIEWS_SUCCEEDED');
