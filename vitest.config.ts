@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The zone is read once per process, so it is set here, before the test threads start (a thread
+// cannot change it); a run without TZ reads dates in UTC.
+process.env.TZ ||= 'UTC';
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -13,7 +17,6 @@ export default defineConfig({
     environment: 'node',
     // Components and anything touching the DOM opt in with a `// @vitest-environment jsdom` header.
     setupFiles: ['./src/test-setup.ts'],
-    env: { TZ: process.env.TZ ?? 'UTC' },
     pool: 'threads',
   },
 });

@@ -3,14 +3,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addIntlLocaleData } from './addIntlLocaleData';
 import { formatsFor, formatSettingsOf } from './formats';
 import { localeCodes, loadAllLocaleMessages, type LocaleCode } from './i18nBase';
+import { rowsForZone, runZone } from '../testing/zone';
 
 // All five tables, the on-demand ones loaded first.
 const i18nBase = await loadAllLocaleMessages();
 
-// Run this file under TZ=UTC and TZ=America/Sao_Paulo: the fixed instant below is still
-// 31 December in São Paulo.
+// `npm run test:unit` runs this file in each zone of the date table below: the fixed instant is
+// still 31 December in the Americas and already late morning in Tokyo.
 const NOW = new Date('2027-01-01T02:30:00Z');
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
 
 const intlFor = (locale: LocaleCode) =>
@@ -62,10 +62,24 @@ const dates: Record<string, [LocaleCode, string, string, string, string][]> = {
     ['pt', '31/12/2026, 23:30', '31/12', '23:30', '01 de jan.'],
     ['th', '31/12/2569 23:30', '31/12', '23:30', '01 ม.ค.'],
   ],
+  'America/New_York': [
+    ['en', '12/31/2026, 09:30 PM', '12/31', '09:30 PM', 'Jan 01'],
+    ['es', '31/12/2026, 21:30', '31/12', '21:30', '01 ene'],
+    ['ja', '2026/12/31 21:30', '12/31', '21:30', '1月01日'],
+    ['pt', '31/12/2026, 21:30', '31/12', '21:30', '01 de jan.'],
+    ['th', '31/12/2569 21:30', '31/12', '21:30', '01 ม.ค.'],
+  ],
+  'Asia/Tokyo': [
+    ['en', '01/01/2027, 11:30 AM', '01/01', '11:30 AM', 'Jan 01'],
+    ['es', '01/01/2027, 11:30', '1/1', '11:30', '01 ene'],
+    ['ja', '2027/01/01 11:30', '01/01', '11:30', '1月01日'],
+    ['pt', '01/01/2027, 11:30', '01/01', '11:30', '01 de jan.'],
+    ['th', '01/01/2570 11:30', '01/01', '11:30', '01 ม.ค.'],
+  ],
 };
 
-describe.runIf(zone in dates)(`date formats in ${zone}`, () => {
-  it.each(dates[zone] ?? [])('%s: %s / %s / %s / %s', (locale, full, dayAndMonth, time, utcDay) => {
+describe(`date formats in ${runZone}`, () => {
+  it.each(rowsForZone(dates))('%s: %s / %s / %s / %s', (locale, full, dayAndMonth, time, utcDay) => {
     const intl = intlFor(locale);
     const now = new Date();
     expect(plain(intl.formatDate(now, { format: 'full' }))).toBe(full);

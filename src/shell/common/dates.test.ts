@@ -1,5 +1,5 @@
-// Runs under the time zone of the environment; `npm run test:unit` runs this file in UTC and
-// again in America/New_York, whose summer time starts on 8 March 2026.
+// Runs under the time zone of the environment; `npm run test:unit` runs this file in each zone of
+// the table below. New York's summer time starts on 8 March 2026; São Paulo and Tokyo keep none.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   diffBetweenDates,
@@ -16,11 +16,18 @@ import {
   getStartOfDay,
   msToClockTime,
 } from './dates';
+import { rowsForZone, runZone } from '../../testing/zone';
 
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const inNewYork = zone === 'America/New_York';
+// The local day and time of 2026-03-08T03:30Z, the local time of 2026-07-01T12:00Z, and the length
+// in hours of the local 8 March 2026.
+const local = rowsForZone({
+  UTC: { day: '2026-03-08', now: '2026-03-08T03:30:00.000+00:00', july: '2026-07-01T12:00:00.000+00:00', hours: 24 },
+  'America/Sao_Paulo': { day: '2026-03-08', now: '2026-03-08T00:30:00.000-03:00', july: '2026-07-01T09:00:00.000-03:00', hours: 24 },
+  'America/New_York': { day: '2026-03-07', now: '2026-03-07T22:30:00.000-05:00', july: '2026-07-01T08:00:00.000-04:00', hours: 23 },
+  'Asia/Tokyo': { day: '2026-03-08', now: '2026-03-08T12:30:00.000+09:00', july: '2026-07-01T21:00:00.000+09:00', hours: 24 },
+});
 
-describe(`dates in ${zone}`, () => {
+describe(`dates in ${runZone}`, () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-08T03:30:00.000Z'));
@@ -37,15 +44,11 @@ describe(`dates in ${zone}`, () => {
 
   it('writes the local day and date-time of the current moment', () => {
     // 03:30 UTC on 8 March is still the evening of 7 March in New York (UTC-5 before the change).
-    expect(getDateString(Date.now())).toBe(inNewYork ? '2026-03-07' : '2026-03-08');
-    expect(getNowAsString()).toBe(
-      inNewYork ? '2026-03-07T22:30:00.000-05:00' : '2026-03-08T03:30:00.000+00:00',
-    );
+    expect(getDateString(Date.now())).toBe(local.day);
+    expect(getNowAsString()).toBe(local.now);
     expect(formatDate(getNowAsString()).getTime()).toBe(Date.now());
     // After the change New York is at UTC-4.
-    expect(getDateTimeString('2026-07-01T12:00:00Z')).toBe(
-      inNewYork ? '2026-07-01T08:00:00.000-04:00' : '2026-07-01T12:00:00.000+00:00',
-    );
+    expect(getDateTimeString('2026-07-01T12:00:00Z')).toBe(local.july);
   });
 
   it('bounds a local day, including the day that loses an hour', () => {
@@ -55,7 +58,7 @@ describe(`dates in ${zone}`, () => {
     expect([start.getHours(), start.getMinutes(), end.getHours(), end.getMinutes(), end.getSeconds()]).toEqual([
       0, 0, 23, 59, 59,
     ]);
-    expect(end.getTime() - start.getTime() + 1).toBe((inNewYork ? 23 : 24) * 3_600_000);
+    expect(end.getTime() - start.getTime() + 1).toBe(local.hours * 3_600_000);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// Runs in whatever zone TZ names: run it with TZ=UTC and TZ=America/Sao_Paulo (and a zone with
-// summer time, TZ=America/New_York) to see the day bounds follow the local day.
+// Runs in whatever zone TZ names; `npm run test:unit` runs it in UTC, America/Sao_Paulo, Asia/Tokyo
+// and America/New_York (a zone with summer time) to see the day bounds follow the local day.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENT_TAB_DATE_FILTER, getEventDateRange, secondsToClock, secondsToHoursMinutes, todayRange } from './dates';
 

@@ -8,7 +8,7 @@ import * as c from './constants';
 import { initialState, reducer, restorer } from './reducer';
 import * as s from './selectors';
 
-// Runs under the machine's zone and under TZ=America/New_York: the day texts follow the phone's day.
+// `npm run test:unit` runs this file under several zones: the day texts follow the phone's day.
 type Act = { type: string; payload?: unknown };
 const run = (...actions: Act[]) => actions.reduce(reducer, initialState);
 const st = (task = initialState, ui = taskFilterPageReducer(undefined, { type: '@@init' })) => ({

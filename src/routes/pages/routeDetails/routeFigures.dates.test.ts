@@ -16,7 +16,7 @@ import {
   stopDistanceLabel,
 } from './routeFigures';
 
-// Run under TZ=UTC and TZ=America/New_York (file name): server times carry their own offsets.
+// Runs under each zone of the date runs (file name): server times carry their own offsets.
 const intlOf = (locale: string, table: { messages: Record<string, string> }) => createIntl({ locale, messages: table.messages, onError: () => {} });
 const en = intlOf('en', enTable);
 const pt = intlOf('pt', ptTable);
