@@ -1,13 +1,30 @@
 import { fromJS, Map as IMap } from 'immutable';
 import { applyMiddleware, combineReducers, createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FETCH_MANAGER, reducer as managerReducer } from '../../session/manager/manager.module';
 import { LOGIN, reducer as securityReducer } from '../../session/security/security.module';
 import { LOAD } from '../persistence/constants';
 import { navigationActions, uiReducer } from '../../shell/ui/reducer';
 import { createFakeAnalyticsPort, createMeasurementPort, pseudonymousUserId } from './analyticsPort';
 import { googleAnalyticsSaga, setAnalyticsPort } from './googleAnalyticsSaga';
+
+// The user id is hashed off the main thread: the tests wait for every hash the sagas started
+// rather than for a guessed time.
+const digests = vi.hoisted(() => [] as Promise<string>[]);
+vi.mock('./analyticsPort', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./analyticsPort')>();
+  return {
+    ...actual,
+    pseudonymousUserId: (server: string, managerId: number | string) => {
+      const digest = actual.pseudonymousUserId(server, managerId);
+      digests.push(digest);
+      return digest;
+    },
+  };
+});
+const running: { cancel: () => void }[] = [];
+afterEach(() => running.splice(0).forEach((task) => task.cancel()));
 
 function start(saga: () => Generator, manager?: Record<string, unknown>) {
   const sagas = createSagaMiddleware();
@@ -20,10 +37,14 @@ function start(saga: () => Generator, manager?: Record<string, unknown>) {
     applyMiddleware(sagas),
   );
   const task = sagas.run(saga);
+  running.push(task);
   return { store, stop: () => task.cancel() };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+const settle = async () => {
+  await Promise.all(digests);
+  await new Promise((r) => setTimeout(r, 0));
+};
 const loginSucceeded = { type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'ann' } } };
 
 describe('googleAnalyticsSaga', () => {
@@ -79,6 +100,7 @@ describe('googleAnalyticsSaga', () => {
       applyMiddleware(sagas),
     );
     const task = sagas.run(googleAnalyticsSaga);
+    running.push(task);
     const idOf = (hit: { args: unknown[] }) => (hit.args[1] as { userId?: string }).userId;
     const expected = await pseudonymousUserId('https://acme.fleet.test', 15);
 
