@@ -890,6 +890,60 @@ export function seedStore(options: SeedOptions): SeedResult {
     makeSurvey('Draft survey', false, false),
   ];
 
+  // One question of every type, in three sections, with a loop, a sub-question and a choice that
+  // ends the survey: the first task that links a survey links this one.
+  questionOrder = 0;
+  const choices = (values: string[], finishing: string[] = []) =>
+    values.map((value, i) => add('SurveyQuestionDomain', { value, surveyQuestionDomainOrder: i + 1, finishSurvey: finishing.includes(value) }));
+  const truckPhoto = question({ question: 'Photo of the truck', type: 'PHOTO' });
+  const deliveringTruck = question({
+    question: 'Which truck delivered?',
+    type: 'ENTITY',
+    mandatory: true,
+    entity: surveyEntity,
+    entityProjection: JSON.stringify({ filters: ['id', 'key', 'description'], firstResult: 0, maxResults: 50 }),
+    entityRestriction: JSON.stringify({ criteriaChain: [{ and: [{ attr: 'enabled', eq: true }] }], sort: [{ attr: 'key', type: 'ASC' }] }),
+    entityAvoidDuplicateSelection: true,
+    subQuestions: [truckPhoto],
+  });
+  truckPhoto.parentQuestion = deliveringTruck;
+  const checklistSections = [
+    add('SurveySection', { key: 'C1', title: 'Arrival', sectionOrder: 1, surveyQuestions: [
+      question({ question: 'Was the client at the site?', type: 'CHECKBOX', mandatory: true }),
+      question({ question: 'How many pallets were delivered?', type: 'INT', mandatory: true }),
+      question({ question: 'Total weight in tonnes', type: 'DECIMAL' }),
+      question({ question: 'Delivery day', type: 'DATE' }),
+      question({ question: 'Arrival time', type: 'DATE_TIME' }),
+      question({ question: 'Time the unloading ended', type: 'TIME' }),
+      question({ question: 'Contact e-mail', type: 'EMAIL' }),
+      question({ question: 'Condition of the goods', type: 'PICKLIST', mandatory: true, surveyQuestionDomain: choices(['Good', 'Damaged', 'Refused'], ['Refused']) }),
+      question({ question: 'Which items were affected?', type: 'PICKLIST_MULTISELECT', surveyQuestionDomain: choices(['Boxes', 'Bottles', 'Cans']) }),
+    ] }),
+    add('SurveySection', { key: 'C2', title: 'Details', sectionOrder: 2, surveyQuestions: [
+      question({ question: 'Name of the person who received it', type: 'TEXT' }),
+      question({ question: 'What happened?', type: 'TEXT_AREA' }),
+      question({ question: 'Full report', type: 'TEXT_AREA_LONG' }),
+      question({ question: 'Link to the delivery note', type: 'URL' }),
+      question({ question: 'Seal number (one per round)', type: 'TOKEN', mandatory: true, loopQuestion: true }),
+      question({ question: 'SKU of the damaged product', type: 'SKU' }),
+      question({ question: 'Rate the service', type: 'RATING', mandatory: true }),
+    ] }),
+    add('SurveySection', { key: 'C3', title: 'Evidence', sectionOrder: 3, surveyQuestions: [
+      deliveringTruck,
+      question({ question: "Client's signature", type: 'SIGNATURE', mandatory: true }),
+    ] }),
+  ];
+  const checklist = add('Survey', {
+    title: 'Full delivery checklist',
+    description: 'Every kind of question (demo)',
+    organization: orgs[0],
+    userReleased: admin,
+    releasedDate: at(today - 10 * DAY),
+    surveyApplyRules: [add('SurveyApplyRule', { surveyType: 'AT_TASKS_SCREEN', jsonRule: '{}' })],
+    surveySections: checklistSections,
+  });
+  let checklistLinked = false;
+
   const taskCount = 40 * scale;
   const tasks: (Task & Row)[] = [];
   for (let i = 0; i < taskCount; i++) {
@@ -933,7 +987,7 @@ export function seedStore(options: SeedOptions): SeedResult {
         : kind === 'user' ? store.find('User', rnd.pick(defaultDrivers).id)
         : kind === 'location' ? rnd.pick(locations)
         : kind === 'eventLog' ? rnd.pick(logs)
-        : kind === 'survey' ? surveys[0]
+        : kind === 'survey' ? (checklistLinked ? surveys[0] : ((checklistLinked = true), checklist))
         : rnd.pick(tasks.filter((t) => t !== task));
       return add('TaskLinked', { when: task.created, [kind]: target });
     });

@@ -209,7 +209,10 @@ describe('what a manager may change', () => {
 });
 
 describe('answered surveys and the analytics token', () => {
-  const applied = (extra: object = {}) => ({ surveyId: 1, userId: me.id, surveyApplyRuleId: 1, when: NOW, surveyAnswers: [{ questionId: 1, answer: '5' }], ...extra });
+  // Survey 1: a rating (question 1), a choice (2), a truck (3) with a text sub-question (4), a date-time (5) and a photo (6).
+  const answer = (id: number, value: unknown, extra: object = {}) => ({ surveyQuestion: { id }, value, when: NOW, ...extra });
+  const applied = (extra: object = {}) => ({ surveyId: 1, userId: me.id, surveyApplyRuleId: 1, when: NOW, surveyAnswers: [answer(1, 0)], ...extra });
+  const answers = (...list: object[]) => () => applied({ surveyAnswers: list });
 
   it.each<[string, () => object, number]>([
     ['an answered survey', () => applied(), 200],
@@ -217,6 +220,14 @@ describe('answered surveys and the analytics token', () => {
     ['of an unknown survey', () => applied({ surveyId: 999 }), 412],
     ['with a rule of another survey', () => applied({ surveyApplyRuleId: 999 }), 400],
     ['without answers', () => applied({ surveyAnswers: [] }), 400],
+    ['every question answered in its form', answers(answer(1, 5), answer(2, 'Late'), answer(3, 1), answer(4, 'dented', { parentQuestion: { id: 3 } }),
+      answer(5, '2027-01-01T12:00:00.000+0000'), answer(6, 'data:image/png;base64,iVBORw0KGgo=')), 200],
+    ['an answer to a question of another survey', answers(answer(7, 5)), 400],
+    ['a rating that is text', answers(answer(1, 'five')), 400],
+    ['a choice the question does not offer', answers(answer(2, 'Lost')), 400],
+    ['a truck that does not exist', answers(answer(3, 99999)), 400],
+    ['a photo that is an address', answers(answer(6, 'https://example.com/a.png')), 400],
+    ['a sub-question under another question', answers(answer(4, 'dented', { parentQuestion: { id: 1 } })), 400],
   ])('%s', async (_, body, status) => {
     const before = (await query('SurveyApplied', ['id'], {})).length;
     const reply = await send({ method: 'POST', path: '/SurveyApplied', body: body() });

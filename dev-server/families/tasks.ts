@@ -261,6 +261,93 @@ const itemRemoval = (type: 'TaskLinked' | 'TaskComment' | 'TaskMap', field: stri
   },
 });
 
+// ------------------------------------------------------------------ answered surveys
+
+interface Asked {
+  question: Row;
+  section: Row;
+  parent?: Row;
+}
+
+/** Every question of a survey by id, sub-questions with their question. */
+function questionsOf(survey: Row): Map<number, Asked> {
+  const all = new Map<number, Asked>();
+  for (const section of (survey.surveySections ?? []) as Row[]) {
+    for (const question of (section.surveyQuestions ?? []) as Row[]) {
+      all.set(question.id, { question, section });
+      for (const sub of (question.subQuestions ?? []) as Row[]) all.set(sub.id, { question: sub, section, parent: question });
+    }
+  }
+  return all;
+}
+
+const IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=]+$/;
+const isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
+const isWebAddress = (v: unknown) => {
+  if (typeof v !== 'string') return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(v).protocol);
+  } catch {
+    return false;
+  }
+};
+
+/** Whether a value fits its question: its type's form, one of its choices, a record of its entity. */
+function fits(ctx: ServerContext, q: Row, value: unknown): boolean {
+  const choices = ((q.surveyQuestionDomain ?? []) as Row[]).map((d) => String(d.value));
+  switch (q.type) {
+    case 'CHECKBOX':
+      return typeof value === 'boolean';
+    case 'INT':
+      return Number.isInteger(value);
+    case 'DECIMAL':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'RATING':
+      return typeof value === 'number' && value >= 0 && value <= 10;
+    case 'DATE':
+      return isDay(value);
+    case 'DATE_TIME':
+      return typeof value === 'string' && !Number.isNaN(parseServerDate(value));
+    case 'TIME':
+      return typeof value === 'string' && /^\d{2}:\d{2}(:\d{2})?$/.test(value);
+    case 'EMAIL':
+      return typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim());
+    case 'URL':
+      return isWebAddress(value);
+    case 'PICKLIST':
+      return choices.includes(String(value));
+    case 'PICKLIST_MULTISELECT':
+      return Array.isArray(value) && value.length > 0 && value.every((v) => choices.includes(String(v)));
+    case 'PHOTO':
+    case 'SIGNATURE':
+      return typeof value === 'string' && IMAGE.test(value);
+    case 'ENTITY': {
+      const type = q.entity?.key;
+      return typeof type === 'string' && (typeof value === 'number' || typeof value === 'string') && ctx.store.find(type, Number(value)) !== undefined;
+    }
+    default:
+      return typeof value === 'string' && value !== '';
+  }
+}
+
+/** The answers of an applied survey, each of a question of that survey and fitting it. */
+function checkAnswers(ctx: ServerContext, survey: Row, answers: unknown[]): void {
+  const asked = questionsOf(survey);
+  answers.forEach((raw, i) => {
+    const answer = record(raw);
+    const id = bodyId(record(answer.surveyQuestion).id, `surveyAnswers[${i}].surveyQuestion.id`);
+    const found = asked.get(id);
+    if (!found) throw badRequest(`surveyAnswers[${i}] answers no question of this survey`);
+    if (answer.surveySection?.id !== undefined && answer.surveySection?.id !== found.section.id) {
+      throw badRequest(`surveyAnswers[${i}] names another section`);
+    }
+    if (answer.parentQuestion?.id !== undefined && answer.parentQuestion?.id !== found.parent?.id) {
+      throw badRequest(`surveyAnswers[${i}] names another question`);
+    }
+    if (!fits(ctx, found.question, answer.value)) throw badRequest(`surveyAnswers[${i}] does not fit its ${found.question.type} question`);
+  });
+}
+
 const surveyApplied: Endpoint = {
   method: 'POST',
   path: '/SurveyApplied',
@@ -275,6 +362,7 @@ const surveyApplied: Endpoint = {
     const ruleId = body.surveyApplyRuleId === undefined || body.surveyApplyRuleId === null ? undefined : bodyId(body.surveyApplyRuleId, 'surveyApplyRuleId');
     if (ruleId !== undefined && !rules.some((r) => r.id === ruleId)) throw badRequest('surveyApplyRuleId is not a rule of this survey');
     if (!Array.isArray(body.surveyAnswers) || body.surveyAnswers.length === 0) throw badRequest('surveyAnswers are required');
+    checkAnswers(ctx, survey, body.surveyAnswers);
     const row = ctx.store.add('SurveyApplied', {
       surveyId: survey.id,
       userId: user.id,

@@ -267,6 +267,26 @@ describe('lookups and details over the seeded data', () => {
     const surveys = await e.fetchSurveys({ ...base, id: 1, surveyTypes: ['AT_TASKS_SCREEN'] });
     expect(surveys).toEqual({ surveyTriggers: expect.any(Array), surveys: expect.any(Array) });
   });
+
+  it('released surveys with their questions in order and the records of their entity questions', async () => {
+    const { base } = await loggedIn();
+    // Survey 5 asks one question of every type; 3 is closed and 4 not released.
+    const { surveyTriggers, surveys } = await e.fetchSurveys({ ...base, id: 5, surveyTypes: ['AT_TASKS_SCREEN'] });
+    expect([surveyTriggers, surveys.length]).toEqual([['AT_TASKS_SCREEN'], 1]);
+    const sections = surveys[0].surveySections!;
+    expect(sections.map((s) => s.sectionOrder)).toEqual([1, 2, 3]);
+    const questions = sections.flatMap((s) => s.surveyQuestions!);
+    const types = [...questions.map((q) => q.type), ...questions.flatMap((q) => (q.subQuestions ?? []).map((sub) => sub.type))];
+    expect(new Set(types).size).toBe(19);
+    for (const section of sections) {
+      const orders = section.surveyQuestions!.map((q) => q.questionOrder!);
+      expect(orders).toEqual([...orders].sort((x, y) => x - y));
+    }
+    const entity = questions.find((q) => q.type === 'ENTITY')!;
+    expect(entity.subQuestions!.map((q) => q.type)).toEqual(['PHOTO']);
+    expect((entity.entitiesData as { id: number; key: string }[])[0]).toMatchObject({ id: expect.any(Number), key: expect.any(String) });
+    for (const id of [3, 4]) expect((await e.fetchSurveys({ ...base, id, surveyTypes: ['AT_TASKS_SCREEN'] })).surveys).toEqual([]);
+  });
 });
 
 describe('state changes against the dev server', () => {
