@@ -104,8 +104,8 @@ describe('analytics dashboards', () => {
     // A link elsewhere: the dashboard closes and the route cache is left alone.
     const before = (await actions(page)).length;
     await frame.locator('.foreign-link').click();
+    // The route intent, had there been one, goes out before the window hides.
     await waitShown(page, false);
-    await page.waitForTimeout(1500);
     const afterForeign = (await actions(page)).slice(before).map((a) => a.type);
     expect(afterForeign.filter((t) => /DELETE_ROUTE_VIEWS|UPDATE_ACTIVE_ROUTE_VIEW|LAUNCH_ROUTE_DETAIL_MAP/.test(t))).toEqual([]);
     expect((await stack(page)).at(-1)).toBe(ui.ROUTE_MAP_NAVIGATION);
@@ -171,7 +171,9 @@ describe('analytics dashboards', () => {
     const analytics = page.locator(layer(ui.ANALYTICS_NAVIGATION));
     await analytics.locator('.noConnection-status').waitFor({ timeout: 15_000 });
     expect(await analytics.locator('.noConnection-status').textContent()).toContain('Could not connect to server');
-    await page.waitForTimeout(2500);
+    // The watch loop has run on the login page that came back: no further attempt followed it.
+    const frame = await dashboardFrame(page);
+    await frame.locator('.manager-navBar').waitFor({ state: 'attached', timeout: 10_000 });
     const requests = await dev.control.requests();
     const gets = (path: string) => requests.filter((r) => r.method === 'GET' && r.path === path);
     expect(gets('/Token')).toHaveLength(1);
@@ -193,7 +195,6 @@ describe('analytics dashboards', () => {
     const analytics = page.locator(layer(ui.ANALYTICS_NAVIGATION));
     await analytics.locator(`.${state}-status`).waitFor({ timeout: 15_000 });
     expect((await analytics.locator(`.${state}-status`).textContent())?.trim()).toBe(text);
-    await page.waitForTimeout(1500);
     expect((await stack(page)).slice(-2)).toEqual([ui.ROUTE_MAP_NAVIGATION, ui.ANALYTICS_NAVIGATION]);
     expect((await windows(page)).every((w) => !w.shown)).toBe(true);
   });
