@@ -81,6 +81,14 @@ describe('map layers', () => {
       ['3', 'ov-map-marker stop-marker disabled distinct-sequence-number'],
     ]);
     expect(await onPage(page, () => window.mapHarness.markerCount())).toBe(4);
+    // Each at its fixture position (centred icons: within a few pixels; the stops stand 0.002 degrees apart).
+    const places = await onPage(page, () => window.mapHarness.markerPlaces());
+    const fixture: Record<string, [number, number]> = { '1': [51.505, -0.1], '2': [51.507, -0.098], '3': [51.509, -0.096] };
+    for (const [text, lat, lng] of places.filter(([t]) => t in fixture)) {
+      expect(lat).toBeCloseTo(fixture[text][0], 3);
+      expect(lng).toBeCloseTo(fixture[text][1], 3);
+    }
+    expect(places.filter(([t]) => t in fixture)).toHaveLength(3);
 
     // The truck's key is literal text, and it lies above the stops.
     const truck = page.locator('.leaflet-marker-icon.truck-marker');

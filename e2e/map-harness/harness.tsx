@@ -55,6 +55,16 @@ const harness = {
     return painted;
   },
   markerCount: () => engine?.markerCount() ?? 0,
+  /** Where the stop markers stand: [latitude, longitude] read back from the map's projection of each icon. */
+  markerPlaces(): [string, number, number][] {
+    const map = engine!.map;
+    const frame = document.querySelector('.ov-map-view__map')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll<HTMLElement>('.leaflet-marker-icon.stop-marker')).map((icon) => {
+      const r = icon.getBoundingClientRect();
+      const at = map.containerPointToLatLng([r.left + r.width / 2 - frame.left, r.top + r.height / 2 - frame.top]);
+      return [icon.textContent ?? '', at.lat, at.lng];
+    });
+  },
 };
 
 declare global {
