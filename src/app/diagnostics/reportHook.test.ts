@@ -51,8 +51,11 @@ describe('the report hook', () => {
     let finish!: () => void;
     const pending = new Promise<void>((r) => (finish = r));
     let sent: ReportEvent | null | undefined;
-    void hookWith(() => pending)(event()).then((r) => (sent = r));
-    await new Promise((r) => setTimeout(r, 5));
+    const upload = vi.fn(() => pending);
+    void hookWith(upload)(event()).then((r) => (sent = r));
+    // The hook has reached the upload: from here only the upload holds the report back.
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await new Promise((r) => setTimeout(r, 0));
     expect(sent).toBeUndefined();
     finish();
     await new Promise((r) => setTimeout(r, 0));
@@ -72,5 +75,14 @@ describe('the report hook', () => {
     for (const [value, line] of [['a', 1], ['b', 2], ['c', 3], ['d', 4]] as const) results.push(await hook(event(value, line)));
     expect(results.filter(Boolean)).toHaveLength(3);
     expect(upload).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends at most 10 reports in a session by default', async () => {
+    const upload = vi.fn(async () => undefined);
+    const hook = hookWith(upload);
+    const results = [];
+    for (let line = 1; line <= 12; line += 1) results.push(await hook(event(`error ${line}`, line)));
+    expect(results.map(Boolean)).toEqual([...Array(10).fill(true), false, false]);
+    expect(upload).toHaveBeenCalledTimes(10);
   });
 });

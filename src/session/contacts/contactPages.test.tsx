@@ -9,7 +9,7 @@ import { createFakeLaunchPlatform, setLaunchPlatform } from '../../shell/viewHel
 import { startFlowStore } from '../login/flowTestStore';
 import { renderTestPage } from '../login/renderTestPage';
 import { ContactDetailsPage, contactAddress, telAddress } from './ContactDetailsPage';
-import { CONTACT_SEARCH_DEBOUNCE_MS, ContactListPage } from './ContactListPage';
+import { ContactListPage } from './ContactListPage';
 import { initialState, reducer } from './contacts.module';
 
 
@@ -80,9 +80,9 @@ describe('ContactListPage', () => {
     const bar = page.el('searchBar-eventSearch')!;
     typeText(bar, 'a');
     typeText(bar, 'an');
-    act(() => void vi.advanceTimersByTime(CONTACT_SEARCH_DEBOUNCE_MS - 1));
+    act(() => void vi.advanceTimersByTime(799));
     typeText(bar, 'ana');
-    act(() => void vi.advanceTimersByTime(CONTACT_SEARCH_DEBOUNCE_MS - 1));
+    act(() => void vi.advanceTimersByTime(799));
     expect(searches(page.seen)).toEqual([]);
     act(() => void vi.advanceTimersByTime(1));
     expect(searches(page.seen)).toEqual([{ query: 'ana' }]);

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityActions, connectivityReducer } from '../../server/connectivity/connectivity.module';
 import uiModule from '../ui/ui.module';
-import { ActionButton, ActionButtonWithFeedback, FEEDBACK_MS, createTapFilter } from './ActionButton';
+import { ActionButton, ActionButtonWithFeedback, createTapFilter } from './ActionButton';
 
 const build = vi.hoisted(() => ({ test: true }));
 vi.mock(import('../common/build'), async (original) => ({ ...(await original()), isTest: () => build.test }));
@@ -66,7 +66,7 @@ describe('ActionButtonWithFeedback', () => {
     expect(action).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(action).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(FEEDBACK_MS - 201));
+    act(() => vi.advanceTimersByTime(799));
     expect(isBusy(container)).toBe(true);
     act(() => vi.advanceTimersByTime(1));
     expect(isBusy(container)).toBe(false);
@@ -94,7 +94,9 @@ describe('ActionButtonWithFeedback', () => {
       store.dispatch(uiModule.actions.finishNav());
     });
     expect(isBusy(container)).toBe(true); // the tap's feedback goes on
-    act(() => vi.advanceTimersByTime(FEEDBACK_MS));
+    act(() => vi.advanceTimersByTime(999));
+    expect(isBusy(container)).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
     expect(isBusy(container)).toBe(false);
     expect(action).not.toHaveBeenCalled();
   });
