@@ -25,7 +25,7 @@ describe('withoutSecrets', () => {
     ['a text of 3 characters', 'k7Q', false],
     ['a number of 6 digits', 441728, true],
     ['a number of 5 digits', 44172, false],
-  ])('a generated token that is %s is hidden in other texts: %s', (_c, token, hidden) => {
+  ])('a generated token that is %s (%s), copied into another text: hidden %s', (_c, token, hidden) => {
     const message = `Your token: ${token}`;
     const expected = hidden ? `Your token: ${REDACTED}` : message;
     const kept = { approvals: { approvalToken: { '12-all': token } }, sms: { message } };
