@@ -40,6 +40,9 @@ async function badControls(page: Page, cdp: CDPSession): Promise<Control[]> {
   return (await controls(cdp)).filter(unnamed);
 }
 
+/** Waits (with a deadline) until every control is named: the kit's buttons hand their names to their inner buttons once drawn. */
+const allNamed = (page: Page, cdp: CDPSession) => expect.poll(() => badControls(page, cdp), { timeout: 5_000 }).toEqual([]);
+
 describe('accessible names', () => {
   it.each([
     ['Español', 'es', 'Volver'],
@@ -48,27 +51,32 @@ describe('accessible names', () => {
     ['ไทย', 'th', 'ย้อนกลับ'],
     ['English', 'en', 'Back'],
   ])('in %s the document says %s and every control on the settings, login and home pages is named', async (language, lang, back) => {
-    const { page, context, errors } = await openApp(dev);
+    const missing: string[] = [];
+    const { page, context, errors } = await openApp(dev, async (p) => {
+      p.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
+    });
     const cdp = await context.newCDPSession(page);
     const select = page.locator('[data-page="SettingsPage"] select').first();
     await select.selectOption({ label: language });
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    expect(await badControls(page, cdp)).toEqual([]);
+    await allNamed(page, cdp);
 
     await field(page, ui.SETTINGS_NAVIGATION, 'input-server').fill(dev.serverUrl);
     await field(page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
     await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
     await expect.poll(async () => (await controls(cdp)).some((c) => c.role === 'button' && c.name === back)).toBe(true);
-    expect(await badControls(page, cdp)).toEqual([]);
+    await allNamed(page, cdp);
 
     await submitLogin(page, dev.demoLogin.login, dev.demoLogin.password);
     await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);
     await page.locator('.ov-route-drawer__caret').waitFor();
-    expect(await badControls(page, cdp)).toEqual([]);
+    await allNamed(page, cdp);
     // The tree holds the home page's own controls: the drawer's caret and the five tabs.
     const names = (await controls(cdp)).map((c) => c.name);
     expect(names.length).toBeGreaterThan(6);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    // Nothing the app asks for is missing (a favicon included).
+    expect(missing).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

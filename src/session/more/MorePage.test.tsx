@@ -4,13 +4,14 @@ import { fromJS, Map as IMap } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectivityReducer } from '../../server/connectivity/connectivity.module';
 import { notificationReducer } from '../../server/notification/reducer';
+import { version } from '../../shell/common/build';
 import * as ui from '../../shell/ui/constants';
 import { createFakeLaunchPlatform, setLaunchPlatform } from '../../shell/viewHelpers/launchPlatform';
 import { clearPendingIosLaunch } from '../../shell/viewHelpers/launch';
 import { OUTLOOK_APPLESTORE } from '../../device/plugins/constants';
 import { startFlowStore } from '../login/flowTestStore';
 import { renderTestPage } from '../login/renderTestPage';
-import { MorePage, tapMoreItem } from './MorePage';
+import { versionLine, MorePage, tapMoreItem } from './MorePage';
 
 
 afterEach(() => {
@@ -106,8 +107,19 @@ describe('MorePage', () => {
     const page = mount(undefined, { network: false });
     expect([page.status('network'), page.status('server')]).toEqual(['not_ok', 'ok']);
     const label = page.container.querySelector('[id$="-text-version"]')!;
-    expect(label.textContent).toMatch(/^Orvane Vantor 7v.+ \| .*:\d+$/);
+    // The tests' build has no branch: the version stands alone.
+    expect(label.textContent).toBe(`Orvane Vantor 7v${version}`);
     for (let i = 0; i < 5; i++) act(() => void fireEvent.click(label));
     expect(page.seen.filter((a) => a.type === ui.SEND_DIAGNOSTIC)).toHaveLength(5);
+  });
+});
+
+describe('version line', () => {
+  it.each([
+    ['0.1.0', 'main', 7, 'v0.1.0 | main:7'],
+    ['0.1.0', '', 1, 'v0.1.0'],
+    ['2.3.4', undefined, undefined, 'v2.3.4'],
+  ] as const)('v%s on branch %j build %j reads %j', (v, branch, build, line) => {
+    expect(versionLine(v, branch, build)).toBe(line);
   });
 });

@@ -21,6 +21,11 @@ import { connectivitySelectors } from '../../server/connectivity/connectivity.mo
 import { requestApiCall, requestMultipleApiCalls } from '../../server/connectivity/actions';
 import { createRequestTypes } from '../../server/request/requestTypes';
 import { buildNumber, gitBranch, version } from '../../shell/common/build';
+
+/** "v", the version, " | ", the branch, ":", the build number; a build without a branch shows the version alone. */
+export function versionLine(v: string, branch: string | undefined, build: string | number | undefined): string {
+  return branch ? `v${v} | ${branch}:${build ?? ''}` : `v${v}`;
+}
 import { genComponentId } from '../../shell/common/utils';
 import { Icon } from '../../shell/kit/Icon';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
@@ -152,7 +157,7 @@ export function MorePage({ pageNavigation, intl }: PageProps) {
           onClick={() => dispatch(sendDiagnostic())}
         >
           <div>{APP_NAME}</div>
-          <div>{`v${version} | ${gitBranch}:${buildNumber}`}</div>
+          <div>{versionLine(version, gitBranch, buildNumber)}</div>
         </div>
       </div>
     </PageWithToolbars>

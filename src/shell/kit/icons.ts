@@ -8,6 +8,7 @@ import {
   timeOutline,
   businessOutline,
   checkmarkDoneOutline,
+  chevronForward,
   clipboard,
   clipboardOutline,
   ellipsisHorizontalCircle,
@@ -20,6 +21,7 @@ import {
   notifications,
   notificationsOutline,
   peopleOutline,
+  searchOutline,
   settingsOutline,
 } from 'ionicons/icons';
 
@@ -50,6 +52,10 @@ const drawings: Record<string, string> = {
   'ov-remove': removeCircleOutline,
   'md-refresh': refresh,
   'ov-time-visit': timeOutline,
+  // Empty lists and list rows, drawn by pages of several folders (contacts, configuration,
+  // assignment, events, approvals, tasks), so the set has them from the start.
+  'ov-no-resuts': searchOutline,
+  'ov-right-arrow': chevronForward,
 };
 
 /** Adds (or replaces) drawings of the icon set. */

@@ -199,6 +199,8 @@ export function RouteDriverDrawer({ intl, scrollArea }: RouteDriverDrawerProps) 
             className="ov-route-drawer__see-more"
             role="button"
             tabIndex={0}
+            aria-label={intl.formatMessage({ id: 'routeList.viewMore' })}
+            aria-busy={fetching || undefined}
             onClick={() => {
               if (fetching) return;
               dispatch(requestRouteViews(next));
