@@ -3,7 +3,7 @@
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, field, stack, started, submitLogin, waitForAction, waitForTop, type Logged } from './appPage.js';
+import { actions, dispatch, field, layer, stack, started, submitLogin, waitForAction, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -52,25 +52,12 @@ async function openApp(): Promise<App> {
   };
 }
 
-/**
- * The moves the ui flow makes on a saved setting and on a sent password recovery. Where the app
- * does not make the move itself within a moment, the test makes it the same way, so that the
- * pages and flows under test see what they would see in the app.
- */
-async function uiMove(page: Page, pageName: string, move: Logged) {
-  try {
-    await waitForTop(page, pageName, 1_500);
-  } catch {
-    await dispatch(page, move);
-    await waitForTop(page, pageName);
-  }
-}
-
 async function saveServer(app: App, server: string) {
   await field(app.page, ui.SETTINGS_NAVIGATION, 'input-server').fill(server);
   await field(app.page, ui.SETTINGS_NAVIGATION, 'actionButton-saveSettings').click();
   await waitForAction(app.page, 'settings/SETTINGS_SET');
-  await uiMove(app.page, ui.LOGIN_NAVIGATION, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
+  // The saved setting takes the app to the login page by itself.
+  await waitForTop(app.page, ui.LOGIN_NAVIGATION);
   await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').waitFor();
 }
 
@@ -226,12 +213,13 @@ describe('settings and login against the dev server', () => {
     await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').fill(dev.demoLogin.login);
     await field(app.page, ui.LOGIN_NAVIGATION, 'actionButton-forgotPassword').click();
     await waitForAction(app.page, 'security/FORGOT_PASSWORD_SUCCEEDED');
-    await uiMove(app.page, ui.FORGOT_PASSWORD_NAVIGATION, { type: ui.PUSHED_NAVIGATION, payload: ui.FORGOT_PASSWORD_NAVIGATION });
+    await waitForTop(app.page, ui.FORGOT_PASSWORD_NAVIGATION);
+    expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.FORGOT_PASSWORD_NAVIGATION]);
     const notice = field(app.page, ui.FORGOT_PASSWORD_NAVIGATION, 'text-recoveryPart1');
     await notice.waitFor();
     expect(await notice.textContent()).toContain('recover your password');
-    // The button waits for the page's slide-in to end.
-    await app.page.waitForTimeout(400);
+    // The button is busy, and takes no tap, until the page's slide-in has ended.
+    await app.page.locator(`${layer(ui.FORGOT_PASSWORD_NAVIGATION)} [id$="-actionButton-login"]:not([aria-busy])`).waitFor();
     await field(app.page, ui.FORGOT_PASSWORD_NAVIGATION, 'actionButton-login').click();
     await waitForTop(app.page, ui.LOGIN_NAVIGATION);
     expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
@@ -264,7 +252,7 @@ describe('settings and login against the dev server', () => {
     await field(app.page, ui.SETTINGS_NAVIGATION, 'input-server-ov-qr-code').click();
     await waitForAction(app.page, 'qrcode/READ_FIELD_QR_CODE_SUCCEEDED');
     await waitForAction(app.page, 'settings/SETTINGS_SET');
-    await uiMove(app.page, ui.LOGIN_NAVIGATION, { type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION] });
+    await waitForTop(app.page, ui.LOGIN_NAVIGATION);
     await waitForAction(app.page, 'security/LOGIN_SUCCEEDED');
     await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
     expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION]);
