@@ -96,16 +96,18 @@ describe('the push flow under hostile replies', () => {
   };
 
   /** Answers the requests the flow made since the last call, as the server would (or would not). */
+  // Every call gets its answer, as the pipeline gives one to each: also those the answers lead to.
   const answerRequests = (server: unknown, completes: boolean) => {
-    const requests = actions.slice(answered).filter((a) => a.type === API_CALL_REQUESTED).map((a) => a.payload);
-    answered = actions.length;
-    for (const r of requests) {
-      if (r.actions === RETRIEVE_NOTIFICATION_FROM_SEQUENCE) store.dispatch({ type: r.actions.SUCCEEDED, payload: { data: server, args: r.args } });
-      if (r.actions === RETRIEVE_NOTIFICATION_MESSAGES) {
-        store.dispatch(completes ? { type: r.actions.SUCCEEDED, payload: { data: server, args: r.args } } : { type: r.actions.FAILED, payload: { args: r.args } });
+    for (let round = 0; round < 5 && answered < actions.length; round += 1) {
+      const requests = actions.slice(answered).filter((a) => a.type === API_CALL_REQUESTED).map((a) => a.payload);
+      answered = actions.length;
+      for (const r of requests) {
+        if (r.actions === RETRIEVE_NOTIFICATION_FROM_SEQUENCE) store.dispatch({ type: r.actions.SUCCEEDED, payload: { data: server, args: r.args } });
+        if (r.actions === RETRIEVE_NOTIFICATION_MESSAGES) {
+          store.dispatch(completes ? { type: r.actions.SUCCEEDED, payload: { data: server, args: r.args } } : { type: r.actions.FAILED, payload: { args: r.args } });
+        }
       }
     }
-    answered = actions.length;
   };
 
   const faults = () =>

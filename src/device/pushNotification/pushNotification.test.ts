@@ -164,6 +164,37 @@ describe('the push flow', () => {
     expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
   });
 
+  it('a second query while a retrieval is under way plans nothing: each message is shown and acknowledged once', async () => {
+    queried(stored(msg(5, 5)));
+    expect(apiCalls('retrieveNotificationFromSequence')).toHaveLength(1);
+    // The phone's store still holds the push when the next query comes (past the 8000 ms throttle),
+    // while the server has not answered yet.
+    await vi.advanceTimersByTimeAsync(8000);
+    queried(stored(msg(5, 5)));
+    await vi.advanceTimersByTimeAsync(8000);
+    const retrievals = apiCalls('retrieveNotificationFromSequence');
+    expect(retrievals).toHaveLength(1);
+
+    actions = [];
+    retrieved(retrievals[0].args, [msg(5, 5)]);
+    expect(actions.filter((a) => a.type === 'notification/REQUEST_NOTIFICATION')).toHaveLength(1);
+    expect(apiCalls('ackNotificationMessages').map((p) => p.args.notifications)).toEqual([[5]]);
+
+    // Once answered, the next query plans again.
+    await vi.advanceTimersByTimeAsync(8000);
+    queried(stored(msg(6, 6)));
+    expect(apiCalls('retrieveNotificationFromSequence')).toHaveLength(1);
+  });
+
+  it('a failed retrieval lets the next query plan again', async () => {
+    queried(stored(msg(5, 5)));
+    const [first] = apiCalls('retrieveNotificationFromSequence');
+    store.dispatch({ type: RETRIEVE_NOTIFICATION_FROM_SEQUENCE.FAILED, payload: { args: first.args }, meta: { status: 500 } });
+    await vi.advanceTimersByTimeAsync(8000);
+    queried(stored(msg(5, 5)));
+    expect(apiCalls('retrieveNotificationFromSequence')).toHaveLength(2);
+  });
+
   it('one new request gives the single text; with ApprovalsPage on top the lists are fetched', () => {
     store.dispatch({ type: LOAD, payload: { ui: { navigationStack: [{ component: 'ApprovalsPage', key: 'b' }] } } });
     actions = [];
@@ -177,6 +208,8 @@ describe('the push flow', () => {
 
   it('query results 1 s apart: the first at once, the second 8000 ms after the first', async () => {
     queried(stored(msg(5, 5)));
+    // The server answers the first retrieval before the next query result is handled.
+    retrieved(apiCalls('retrieveNotificationFromSequence')[0].args, [msg(5, 5)]);
     await vi.advanceTimersByTimeAsync(1000);
     queried(stored(msg(6, 6)));
     expect(apiCalls('retrieveNotificationFromSequence')).toHaveLength(1);
@@ -200,6 +233,7 @@ describe('the push flow', () => {
     expect(reports).toHaveLength(1);
     expect(apiCalls('ackNotificationMessages').map((p) => p.args.notifications)).toEqual([[31]]);
     expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
+    retrieved(apiCalls('retrieveNotificationFromSequence')[0].args, []);
     await vi.advanceTimersByTimeAsync(8000);
     queried([{ message: '%%%' }, ...stored(msg(5, 5))]);
     expect(apiCalls('retrieveNotificationFromSequence').at(-1).args.messages.map((m: any) => m.id)).toEqual([5]);
@@ -221,6 +255,7 @@ describe('the push flow', () => {
     expect(reports[0].error).not.toBeInstanceOf(TypeError);
     expect(apiCalls('ackNotificationMessages').map((p) => p.args.notifications)).toEqual([[40]]);
     expect(pluginCalls('deleteAllPushes')).toHaveLength(1);
+    retrieved(apiCalls('retrieveNotificationFromSequence')[0].args, []);
 
     await vi.advanceTimersByTimeAsync(8000);
     actions = [];

@@ -2,7 +2,7 @@
 // arrives, the app resumes or an acknowledgement went through, puts them in sequence, asks the
 // server for what the sequence shows to be missing, reacts to the approval messages, acknowledges
 // them and empties the phone's store.
-import { all, call, fork, put, select, takeLatest, throttle } from 'redux-saga/effects';
+import { all, call, fork, put, select, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { flowGuard } from '../../app/diagnostics/flowGuard';
 import { reportError } from '../../app/diagnostics/reportError';
@@ -93,10 +93,22 @@ export function* queryPushesAndListen(): SagaIterator {
   yield put(requestPluginCall(PUSH_NOTIFICATION_MANAGER, PUSH_NOTIFICATION_MANAGER_ON_MESSAGE_RECEIVED, [], ON_MESSAGE_RECEIVED));
 }
 
-/** Asks the server for the messages from `sequence` on, holding `messages`; nothing without a push key. */
-export function* retrieveNotificationsFromSequence(sequence: number, messages: NotificationMessage[]): SagaIterator {
+/** The push keys whose retrieval is under way (one set per running flow). */
+export type RetrievalsInFlight = Set<string>;
+
+/**
+ * Asks the server for the messages from `sequence` on, holding `messages`; nothing without a push
+ * key, and nothing while a retrieval for that key is under way (its answer takes the messages in).
+ */
+export function* retrieveNotificationsFromSequence(
+  sequence: number,
+  messages: NotificationMessage[],
+  inFlight?: RetrievalsInFlight,
+): SagaIterator {
   const pushKey: string | undefined = yield select(getPushKey);
   if (!pushKey) return;
+  if (inFlight?.has(pushKey)) return;
+  inFlight?.add(pushKey);
   yield put(
     requestApiCall(
       calls.RETRIEVE_NOTIFICATION_FROM_SEQUENCE,
@@ -118,7 +130,11 @@ export const createHeldPushes = () => new HeldPushes({ maxCount: MAX_HELD_PUSHES
  * does not skip the messages it should have brought. Messages past a missing sequence are held
  * (bounded); the retrieval asks the server for the missing range.
  */
-export function* processSequencedPushes(messages: NotificationMessage[], held: HeldPushes = createHeldPushes()): SagaIterator {
+export function* processSequencedPushes(
+  messages: NotificationMessage[],
+  held: HeldPushes = createHeldPushes(),
+  inFlight?: RetrievalsInFlight,
+): SagaIterator {
   const last: number = yield select(getLastSequence);
   const all = dedupeById([...held.list(), ...messages]);
   const plan = planSequence(all, last);
@@ -131,7 +147,7 @@ export function* processSequencedPushes(messages: NotificationMessage[], held: H
   held.release(plan.messages, last);
   const dropped = held.hold(waiting, Date.now());
   if (dropped > 0) report(new Error(`${dropped} held push(es) dropped waiting for a missing sequence`), 'processSequencedPushes');
-  yield call(retrieveNotificationsFromSequence, plan.sequence, plan.messages);
+  yield call(retrieveNotificationsFromSequence, plan.sequence, plan.messages, inFlight);
 }
 
 const deleteAllPushes = () =>
@@ -150,11 +166,15 @@ const deleteAllPushes = () =>
  * from the phone; the rest go on. A batch with kind-less messages is first completed from the
  * server by id. A phone store fuller than the held bound is emptied once its messages are taken.
  */
-export function* handleQueriedPushes(action: Action, held: HeldPushes = createHeldPushes()): SagaIterator {
+export function* handleQueriedPushes(action: Action, held: HeldPushes = createHeldPushes(), inFlight?: RetrievalsInFlight): SagaIterator {
+  // While a retrieval is under way its answer takes the pushes in: a second plan would show and
+  // acknowledge the same messages twice.
+  const key: string | undefined = yield select(getPushKey);
+  if (key && inFlight?.has(key)) return;
   const answer = action.payload?.data;
   if (!Array.isArray(answer) || answer.length === 0) {
     const last: number = yield select(getLastSequence);
-    yield call(retrieveNotificationsFromSequence, last, []);
+    yield call(retrieveNotificationsFromSequence, last, [], inFlight);
     return;
   }
   const { messages: decoded, malformed } = decodeStoredPushes(answer);
@@ -168,7 +188,7 @@ export function* handleQueriedPushes(action: Action, held: HeldPushes = createHe
   if (emptyStore) yield deleteAllPushes();
   if (messages.length === 0) {
     const last: number = yield select(getLastSequence);
-    yield call(retrieveNotificationsFromSequence, last, []);
+    yield call(retrieveNotificationsFromSequence, last, [], inFlight);
     return;
   }
   const kindless = messages.filter((m) => m.type === undefined || m.type === null || m.type === '');
@@ -182,7 +202,7 @@ export function* handleQueriedPushes(action: Action, held: HeldPushes = createHe
     );
     return;
   }
-  yield call(processSequencedPushes, messages, held);
+  yield call(processSequencedPushes, messages, held, inFlight);
 }
 
 /**
@@ -190,7 +210,7 @@ export function* handleQueriedPushes(action: Action, held: HeldPushes = createHe
  * sequence step. Messages the server could not complete go on as they are, so they are still
  * acknowledged and removed instead of being asked about on every query.
  */
-export function* completeKindlessMessages(action: Action, held: HeldPushes = createHeldPushes()): SagaIterator {
+export function* completeKindlessMessages(action: Action, held: HeldPushes = createHeldPushes(), inFlight?: RetrievalsInFlight): SagaIterator {
   const all = readMessages(action.payload?.args?.allMessages).messages;
   const answered = readMessages(action.payload?.data);
   if (answered.refused) report(answered.error, `completeKindlessMessages (${answered.refused} unreadable message(s))`);
@@ -198,7 +218,7 @@ export function* completeKindlessMessages(action: Action, held: HeldPushes = cre
   const completed = Array.isArray(action.payload?.data)
     ? dedupeById([...all, ...answered.messages.filter((m) => known.has(String(m.id)))])
     : all;
-  if (completed.length) yield call(processSequencedPushes, completed, held);
+  if (completed.length) yield call(processSequencedPushes, completed, held, inFlight);
 }
 
 // ---------------------------------------------------------------- taking the messages in
@@ -279,11 +299,21 @@ const guarded = flowGuard('pushNotificationSaga');
 export interface PushFlowOptions {
   /** The messages held waiting for a missing sequence (one set per running flow). */
   held?: HeldPushes;
+  /** The push keys whose retrieval is under way (one set per running flow). */
+  inFlight?: RetrievalsInFlight;
 }
 
 export function* pushNotificationSaga(options: PushFlowOptions = {}): SagaIterator {
   const held = options.held ?? createHeldPushes();
+  const inFlight: RetrievalsInFlight = options.inFlight ?? new Set();
   yield all([
+    fork(function* (): SagaIterator {
+      // A retrieval's answer, either way, lets the next one go.
+      yield takeEvery([RETRIEVE_NOTIFICATION_FROM_SEQUENCE.SUCCEEDED, RETRIEVE_NOTIFICATION_FROM_SEQUENCE.FAILED], (a: Action) => {
+        const key = a.payload?.args?.pushKey;
+        if (typeof key === 'string') inFlight.delete(key);
+      });
+    }),
     fork(function* (): SagaIterator {
       yield takeLatest([LOAD, REGISTER_DEVICE.SUCCEEDED, FETCH_USER_CONFIGURATION.SUCCEEDED], guarded('registerForPush', registerForPush));
     }),
@@ -297,7 +327,7 @@ export function* pushNotificationSaga(options: PushFlowOptions = {}): SagaIterat
       );
     }),
     fork(function* (): SagaIterator {
-      yield throttle(QUERY_THROTTLE_MS, QUERY_ALL_PUSHES.SUCCEEDED, guarded('handleQueriedPushes', (a: Action) => handleQueriedPushes(a, held)));
+      yield throttle(QUERY_THROTTLE_MS, QUERY_ALL_PUSHES.SUCCEEDED, guarded('handleQueriedPushes', (a: Action) => handleQueriedPushes(a, held, inFlight)));
     }),
     fork(function* (): SagaIterator {
       yield takeLatest(RETRIEVE_NOTIFICATION_FROM_SEQUENCE.SUCCEEDED, guarded('pushMessagesSaga', (a: Action) => pushMessagesSaga(a, held)));
@@ -305,7 +335,7 @@ export function* pushNotificationSaga(options: PushFlowOptions = {}): SagaIterat
     fork(function* (): SagaIterator {
       yield takeLatest(
         [RETRIEVE_NOTIFICATION_MESSAGES.SUCCEEDED, RETRIEVE_NOTIFICATION_MESSAGES.FAILED],
-        guarded('completeKindlessMessages', (a: Action) => completeKindlessMessages(a, held)),
+        guarded('completeKindlessMessages', (a: Action) => completeKindlessMessages(a, held, inFlight)),
       );
     }),
   ]);
