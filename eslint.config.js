@@ -13,4 +13,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // Data from outside goes to immutable form through `asImmutable`, which reads own keys only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'immutable', importNames: ['fromJS'], message: 'Use asImmutable from shell/common/utils.' }] },
+      ],
+    },
+  },
 );

@@ -1,6 +1,7 @@
 // The analytics state module: the dashboard configuration fetched at login (one link per
 // dashboard key), a status entry per dashboard and the time-out flag.
-import { fromJS, List, Map as IMap } from 'immutable';
+import { List, Map as IMap } from 'immutable';
+import { asImmutable } from '../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../app/stateModule';
 import type { Action } from '../server/request/requestTypes';
@@ -58,7 +59,7 @@ export function reducer(state: AnalyticsState = initialState, action: Action): A
     case c.FETCH_ANALYTICS_DASHBOARDS.SUCCEEDED: {
       const dashboards = action.payload?.data?.dashboards;
       return state
-        .set('dashboards', dashboards === undefined || dashboards === null ? IMap() : fromJS(dashboards))
+        .set('dashboards', dashboards === undefined || dashboards === null ? IMap() : asImmutable(dashboards))
         .set('isFetching', false);
     }
     case c.FETCH_ANALYTICS_DASHBOARDS.FAILED:
@@ -66,7 +67,7 @@ export function reducer(state: AnalyticsState = initialState, action: Action): A
     case c.UPDATE_ANALYTICS_DASHBOARD_LOADING_STATUS:
       return state.setIn(statusPath(action.payload?.dashboard, 'isLoading'), action.payload?.status);
     case c.UPDATE_ANALYTICS_DASHBOARD_URL:
-      return state.setIn(statusPath(action.payload?.dashboard, 'url'), fromJS(action.payload?.url));
+      return state.setIn(statusPath(action.payload?.dashboard, 'url'), asImmutable(action.payload?.url));
     case c.ANALYTICS_INITIALIZE:
       return state.set('timeout', false);
     case c.ANALYTICS_TIMEOUT_ACTION:

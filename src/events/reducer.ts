@@ -1,6 +1,7 @@
 // The events reducer: the manager's event types, the paged event-log list, the open-log count,
 // the selected log with its details, the applied filter, the list's search text and group rows.
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
+import { asImmutable } from '../shell/common/utils';
 import type { Action } from '../server/request/requestTypes';
 import { createSearchFragmentReducer } from '../shell/fragments/searchFragment';
 import { idKey } from '../routes/common/keys';
@@ -20,7 +21,7 @@ const searchReducer = createSearchFragmentReducer(c.eventFilterActions);
 
 const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
 const dataOf = (action: Action): any => action.payload?.data;
-const imm = (value: unknown): any => (isImmutable(value) ? value : fromJS(value));
+const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value));
 
 /** A record keyed by id (plain or immutable) as a map keyed by the id's text; empty when absent. */
 function keyedById(value: unknown): ImmutableMap<string, any> {
@@ -80,7 +81,7 @@ function attachRouteEventLogs(state: EventsState, action: Action): EventsState {
     const named = logs[0].event;
     const entry: ImmutableMap<string, any> =
       events.get(key) ?? ImmutableMap<string, any>(named.description !== undefined ? { id: named.id, description: named.description } : {});
-    events = events.set(key, entry.set('eventLogs', fromJS(logs)));
+    events = events.set(key, entry.set('eventLogs', asImmutable(logs)));
   }
   return state.set('events', events).set('isFetching', false);
 }

@@ -4,7 +4,8 @@ import type { Middleware, Reducer } from 'redux';
 import type { StateModule } from '../stateModule';
 import { LOAD } from '../persistence/constants';
 import { isImmutable, List, Map as ImmutableMap } from 'immutable';
-import { asJS } from '../../shell/common/utils';
+import { reportError } from '../diagnostics/reportError';
+import { asImmutable, asJS, setOwn } from '../../shell/common/utils';
 import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
 import { appPersistence } from '../persistence/storePersistence';
 
@@ -34,30 +35,14 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function mergePlain(current: unknown, loaded: unknown): unknown {
   if (isRecord(current) && isRecord(loaded)) {
     const out: Record<string, unknown> = { ...current };
-    for (const [k, v] of Object.entries(loaded)) out[k] = mergePlain(current[k], v);
+    for (const [k, v] of Object.entries(loaded)) setOwn(out, k, mergePlain(Object.hasOwn(current, k) ? current[k] : undefined, v));
     return out;
   }
   return loaded;
 }
 
-/**
- * Plain data to immutable form, deeply, as `fromJS` does (records become maps in key order, arrays
- * become lists, everything else stays), in a single pass: a restored record of thousands of
- * route views and stops is built a few times faster than through `fromJS`.
- */
-export function plainToImmutable(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const items = new Array(value.length);
-    for (let i = 0; i < value.length; i += 1) items[i] = plainToImmutable(value[i]);
-    return List(items);
-  }
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return value;
-  const map = ImmutableMap<string, unknown>().asMutable();
-  for (const key of Object.keys(value)) map.set(key, plainToImmutable((value as Record<string, unknown>)[key]));
-  return map.asImmutable();
-}
+/** Plain data to immutable form, deeply (the shared converter, which reads own keys only). */
+export const plainToImmutable = (value: unknown): unknown => asImmutable(value);
 
 /** Whether plain data holds an immutable collection (or record) anywhere inside it. */
 function holdsImmutable(value: unknown): boolean {
@@ -79,22 +64,113 @@ function holdsImmutable(value: unknown): boolean {
  */
 const loadedPlain = (value: unknown): unknown => (holdsImmutable(value) ? asJS(value) : value);
 
-/** The state merger: every module's loaded branch over its current one, then back to immutable form. */
+/** The kind of a value as a branch's shape sees it. */
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'none';
+  if (ImmutableMap.isMap(value)) return 'map';
+  if (List.isList(value) || Array.isArray(value)) return 'list';
+  if (isRecord(value)) return 'map';
+  if (isImmutable(value)) return 'collection';
+  return typeof value;
+}
+
+/**
+ * Whether a restored branch has the shape of the module's initial branch: every key the initial
+ * branch gives a value keeps a value of the same kind (a map stays a map, a list a list, a text a
+ * text; a value may also be absent), and maps are checked inside in the same way. Keys the initial
+ * branch leaves empty, list items and extra keys are the module's own business.
+ */
+export function hasShapeOf(initial: unknown, restored: unknown): boolean {
+  const kind = kindOf(initial);
+  if (kind === 'none') return true;
+  if (kindOf(restored) !== kind) return false;
+  if (!ImmutableMap.isMap(initial) || !ImmutableMap.isMap(restored)) return true;
+  const r = restored as ImmutableMap<unknown, unknown>;
+  for (const [key, value] of (initial as ImmutableMap<unknown, unknown>).entries()) {
+    if (r.has(key) && kindOf(r.get(key)) !== 'none' && !hasShapeOf(value, r.get(key))) return false;
+  }
+  return true;
+}
+
+const PROBE = { type: '@@persistence/INITIAL_BRANCH' };
+
+type Getter = (state: unknown) => unknown;
+
+/**
+ * The module getters that read the whole state alone: those of one argument that read the
+ * initial state without a fault and give a value (not a getter of their own).
+ */
+function stateGetters(m: StateModule, initialState: Record<string, unknown>): Getter[] {
+  const out: Getter[] = [];
+  for (const fn of Object.values(m.selectors ?? {})) {
+    if (typeof fn !== 'function' || fn.length > 1) continue;
+    try {
+      if (typeof (fn as Getter)(initialState) !== 'function') out.push(fn as Getter);
+    } catch {
+      // asks for more than the state
+    }
+  }
+  return out;
+}
+
+const readsWell = (getters: Getter[], state: Record<string, unknown>): boolean => {
+  try {
+    for (const get of getters) get(state);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The state merger: every module's loaded branch over its current one, then back to immutable
+ * form. A loaded branch that cannot be restored, comes out in a shape its module does not know,
+ * or that its module's getters cannot read, is left for the current one (the module's initial
+ * branch on start-up) and reported once; the other branches are restored all the same.
+ */
 export function createStateMerger(modules: Record<string, StateModule>): StateMerger {
   const mounted = Object.values(modules).filter((m) => m.reducers?.reducer);
+  let initial: Record<string, unknown> | undefined;
+  let getters: globalThis.Map<StateModule, Getter[]> | undefined;
+  const initialState = (): Record<string, unknown> => {
+    initial ??= Object.fromEntries(mounted.map((m) => [m.constants.default, m.reducers!.reducer!(undefined, PROBE)]));
+    return initial;
+  };
+  const gettersOf = (m: StateModule): Getter[] => {
+    getters ??= new globalThis.Map(mounted.map((each) => [each, stateGetters(each, initialState())]));
+    return getters.get(m) ?? [];
+  };
   return (current, loaded) => {
     const state: Record<string, unknown> = isRecord(current) ? { ...current } : { ...(asJS(current) ?? {}) };
     const saved = isRecord(loaded) ? loaded : {};
+    const before: Record<string, unknown> = {};
+    const restoredKeys: StateModule[] = [];
+    const refuse = (key: string, error: unknown) => reportError(error, undefined, { source: 'restore', branch: key });
     for (const m of mounted) {
       const key = m.constants.default;
       let branch = state[key];
-      if (key in saved && saved[key] !== undefined) {
-        const loadedBranch = loadedPlain(saved[key]);
-        const restorer = m.reducers?.restorer;
-        branch = restorer ? restorer(branch, loadedBranch) : mergePlain(asJS(branch), loadedBranch);
+      if (Object.hasOwn(saved, key) && saved[key] !== undefined) {
+        try {
+          const loadedBranch = loadedPlain(saved[key]);
+          const restorer = m.reducers?.restorer;
+          const restored = plainToImmutable(restorer ? restorer(branch, loadedBranch) : mergePlain(asJS(branch), loadedBranch));
+          if (!hasShapeOf(initialState()[key], restored)) throw new TypeError(`the saved "${key}" branch is not of its module's shape`);
+          before[key] = branch;
+          restoredKeys.push(m);
+          branch = restored;
+        } catch (error) {
+          refuse(key, error);
+        }
       }
       if (branch === undefined) delete state[key];
       else state[key] = plainToImmutable(branch);
+    }
+    for (const m of restoredKeys) {
+      const key = m.constants.default;
+      if (readsWell(gettersOf(m), state)) continue;
+      if (before[key] === undefined) delete state[key];
+      else state[key] = plainToImmutable(before[key]);
+      refuse(key, new TypeError(`the saved "${key}" branch cannot be read by its module`));
     }
     return state;
   };

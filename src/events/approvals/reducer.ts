@@ -1,9 +1,9 @@
 // The approvals branch: the three request lists keyed by id, the countdowns frozen on this phone,
 // the waiting time, the generated tokens and the token popup's choices, the page's search text.
-import { Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { Map as ImmutableMap, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
 import { createSearchFragmentReducer } from '../../shell/fragments/searchFragment';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { idKey } from '../../routes/common/keys';
 import * as c from './constants';
 import { pausedSecondsLeft } from './countdown';
@@ -35,7 +35,7 @@ export function requestTable(data: unknown): Table {
       ? Object.entries(plain).map(([key, row]) => [idKey(isRecord(row) ? row.id : undefined) ?? idKey(key), row])
       : [];
   return ImmutableMap<string, any>().withMutations((table) => {
-    for (const [key, row] of entries) if (key !== undefined && isRecord(row)) table.set(key, fromJS(row));
+    for (const [key, row] of entries) if (key !== undefined && isRecord(row)) table.set(key, asImmutable(row));
   });
 }
 
@@ -84,12 +84,12 @@ function continued(state: ApprovalsState, id: unknown): ApprovalsState {
   let next = state.setIn(['approvalsPending', key, 'status'], c.APPROVAL_STATUS.PENDING);
   if (!next.hasIn(['pausedApprovals', key])) {
     const request = asJS<Record<string, unknown>>(state.getIn(['approvalsPending', key])) ?? {};
-    next = next.setIn(['pausedApprovals', key], fromJS({ pausedTime: pausedSecondsLeft(request, waitingMinutes(state)) }));
+    next = next.setIn(['pausedApprovals', key], asImmutable({ pausedTime: pausedSecondsLeft(request, waitingMinutes(state)) }));
   }
   return next;
 }
 
-const option = (v: unknown) => (isImmutable(v) ? v : fromJS(v ?? {}));
+const option = (v: unknown) => (isImmutable(v) ? v : asImmutable(v ?? {}));
 
 function ownReducer(state: ApprovalsState, action: Action): ApprovalsState {
   switch (action.type) {
@@ -103,7 +103,7 @@ function ownReducer(state: ApprovalsState, action: Action): ApprovalsState {
       const { id, pausedTime } = argsOf(action);
       const key = idKey(id);
       if (key === undefined) return state;
-      return withStatus(state, id, c.APPROVAL_STATUS.PAUSED).setIn(['pausedApprovals', key], fromJS({ pausedTime }));
+      return withStatus(state, id, c.APPROVAL_STATUS.PAUSED).setIn(['pausedApprovals', key], asImmutable({ pausedTime }));
     }
     case c.CONTINUE_APPROVAL.SUCCEEDED:
       return continued(state, argsOf(action).id);
@@ -120,7 +120,7 @@ function ownReducer(state: ApprovalsState, action: Action): ApprovalsState {
     }
     case c.APPROVAL_CONFIGURATION.SUCCEEDED: {
       const data = action.payload?.data;
-      return isRecord(asJS(data)) ? state.set('approvalConfiguration', fromJS(asJS(data))) : state.delete('approvalConfiguration');
+      return isRecord(asJS(data)) ? state.set('approvalConfiguration', asImmutable(asJS(data))) : state.delete('approvalConfiguration');
     }
     case c.CANCEL_APPROVAL_REQUESTS: {
       const ids = new Set((Array.isArray(action.payload) ? action.payload : []).map(idKey).filter((k) => k !== undefined));

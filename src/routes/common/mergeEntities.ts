@@ -4,7 +4,8 @@
 //   record of the same id (so a fetched route never holds a stop twice and drops stops it lost);
 // - a list of plain values (the route-view ids of a driver) is the union, older values first;
 // - any other list is replaced by the newer one.
-import { List, fromJS, isImmutable, isKeyed, isIndexed } from 'immutable';
+import { List, isImmutable, isKeyed, isIndexed } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { idKey } from './keys';
 
 type Keyed = { get(k: unknown): unknown; set(k: unknown, v: unknown): Keyed; has(k: unknown): boolean };
@@ -46,7 +47,7 @@ function mergeLists(older: List<unknown>, newer: List<unknown>): List<unknown> {
  */
 export function mergeEntities<T = any>(older: unknown, newer: unknown): T {
   if (newer === undefined) return older as T;
-  const next = isImmutable(newer) ? newer : fromJS(newer);
+  const next = isImmutable(newer) ? newer : asImmutable(newer);
   if (!isImmutable(older) || !isImmutable(next)) return next as T;
   if (isKeyed(older) && isKeyed(next)) {
     let out = older as unknown as Keyed;

@@ -1,10 +1,10 @@
 // The driver state module: the fleet's recent truck positions, drivers fetched for the driver and
 // filter pages, the driver chosen for a token and one driver's hours of service grouped by day.
-import { Map as ImmutableMap, OrderedMap, List, fromJS, isImmutable } from 'immutable';
+import { Map as ImmutableMap, OrderedMap, List, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import {
   EQUIPMENT_ENGINE_OFF,
   EQUIPMENT_MOVING,
@@ -89,7 +89,7 @@ export const initialState: DriverState = ImmutableMap<string, any>({
 });
 
 const dataOf = (action: Action): unknown => action.payload?.data;
-const imm = (value: unknown): any => (value === undefined || value === null ? emptyMap : isImmutable(value) ? value : fromJS(value));
+const imm = (value: unknown): any => (value === undefined || value === null ? emptyMap : isImmutable(value) ? value : asImmutable(value));
 
 const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
@@ -139,7 +139,7 @@ function sameData(kept: unknown, plain: unknown): boolean {
 
 /** As `fromJS`; a small flat record (a position) is set key by key, without the sequence machinery. */
 function toImmutable(value: object): unknown {
-  if (!isPlainRecord(value)) return fromJS(value);
+  if (!isPlainRecord(value)) return asImmutable(value);
   let map = emptyMap;
   for (const key of Object.keys(value)) {
     const v = value[key];
@@ -193,7 +193,7 @@ export function groupHosByDay(reply: unknown): OrderedMap<string, any> {
       if (typeof time !== 'string') continue;
       // The day as the server wrote it: no time-zone conversion.
       const day = time.slice(0, 10);
-      const entry = fromJS(event);
+      const entry = asImmutable(event);
       days = days.has(day)
         ? days.updateIn([day, 'events'], (list: any) => list.push(entry))
         : days.set(day, ImmutableMap({ date: day, events: List([entry]) }));
@@ -229,14 +229,14 @@ export function reducer(state: DriverState = initialState, action: Action): Driv
 /** The saved branch over the initial one; the days of the hours of service keep their order. */
 export function restorer(current: unknown, saved: unknown): DriverState {
   const merged = overSaved(asJS(current ?? initialState), saved);
-  if (!isPlainRecord(merged)) return fromJS(merged) as DriverState;
+  if (!isPlainRecord(merged)) return asImmutable(merged) as DriverState;
   // The coordinate rows come back in the form the reducer keeps them.
   const { coordinates } = merged;
-  let branch = fromJS({ ...merged, coordinates: null }) as DriverState;
+  let branch = asImmutable({ ...merged, coordinates: null }) as DriverState;
   branch = coordinates === undefined ? branch.delete('coordinates') : branch.set('coordinates', coordinateTable(undefined, coordinates));
   const hos = branch.get('hosSummary');
   if (hos && typeof saved === 'object' && saved && (saved as any).hosSummary) {
-    branch = branch.set('hosSummary', OrderedMap(Object.entries((saved as any).hosSummary).map(([k, v]) => [k, fromJS(v)])));
+    branch = branch.set('hosSummary', OrderedMap(Object.entries((saved as any).hosSummary).map(([k, v]) => [k, asImmutable(v)])));
   }
   return branch;
 }

@@ -1,6 +1,7 @@
 // The globalSearch state module: the last results of the global search with their loading flags,
 // and which page's search text is the global query.
-import { Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { Map as ImmutableMap, isImmutable } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes, type Action } from '../../server/request/requestTypes';
@@ -46,7 +47,7 @@ const SECTIONS = [
   { set: FETCH_DRIVERS, key: 'drivers', flag: 'isLoadingDrivers' },
 ];
 
-const imm = (v: unknown): any => (v === undefined || v === null ? emptyMap : isImmutable(v) ? v : fromJS(v));
+const imm = (v: unknown): any => (v === undefined || v === null ? emptyMap : isImmutable(v) ? v : asImmutable(v));
 
 // The text of the latest search asked for. Answers name their text in their arguments; one for
 // an earlier text, or arriving after a reset, is left out, so the results always match the text.

@@ -1,10 +1,10 @@
 // The location state module: client locations, the location search text, the open location and
 // its recent stops and arrival points.
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes, type Action } from '../../server/request/requestTypes';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { idKey, overSaved } from '../common/keys';
 import { mergeEntities } from '../common/mergeEntities';
 import { addressText, timeWindowDays } from '../common/places';
@@ -64,7 +64,7 @@ export const initialState: LocationState = emptyMap;
 
 const dataOf = (action: Action): unknown => action.payload?.data;
 const hasData = (data: unknown) => data !== undefined && data !== null && data !== '';
-const imm = (v: unknown): any => (isImmutable(v) ? v : fromJS(v));
+const imm = (v: unknown): any => (isImmutable(v) ? v : asImmutable(v));
 const rows = (data: unknown): any[] => {
   const plain = asJS<unknown>(data);
   return Array.isArray(plain) ? plain : plain && typeof plain === 'object' ? Object.values(plain) : [];
@@ -85,13 +85,13 @@ export function reducer(state: LocationState = initialState, action: Action): Lo
     case FETCH_RECENT_STOPS_BY_LOCATION.REQUESTED:
       return state.delete('recentStops');
     case FETCH_RECENT_STOPS_BY_LOCATION.SUCCEEDED:
-      return state.set('recentStops', fromJS(rows(dataOf(action))));
+      return state.set('recentStops', asImmutable(rows(dataOf(action))));
     case FETCH_RECENT_ARRIVAL_COORDINATES_BY_LOCATION.REQUESTED:
       return state.delete('recentArrivalCoordinates');
     case FETCH_RECENT_ARRIVAL_COORDINATES_BY_LOCATION.SUCCEEDED:
       return state.set(
         'recentArrivalCoordinates',
-        fromJS(rows(dataOf(action)).map((r) => [r?.stop?.arrivalLatitude, r?.stop?.arrivalLongitude, r?.stop?.arrivalAccuracyMeters])),
+        asImmutable(rows(dataOf(action)).map((r) => [r?.stop?.arrivalLatitude, r?.stop?.arrivalLongitude, r?.stop?.arrivalAccuracyMeters])),
       );
     case UPDATE_SEARCH:
       return state.set('query', action.payload);
@@ -161,7 +161,7 @@ export function getLocationOptionsWithEnableAll(
   intl: { formatMessage(d: { id: string }): string },
 ): { value: unknown; label: unknown }[] {
   const all = { value: false, label: intl.formatMessage({ id: 'manager.approval.token.enableAll' }) };
-  const list = isImmutable(locations) ? (locations as any).valueSeq().toArray() : Object.values(locations ?? {}).map((l) => fromJS(l));
+  const list = isImmutable(locations) ? (locations as any).valueSeq().toArray() : Object.values(locations ?? {}).map((l) => asImmutable(l));
   return [all, ...list.map(toOption)];
 }
 

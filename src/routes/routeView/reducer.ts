@@ -1,8 +1,8 @@
 // The routeView reducer: paged drawer list over a normalised cache, open route details and paths,
 // selections, the route filter and the assignment pages' fragments.
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { createSearchFragmentReducer, searchFragmentInitialState } from '../../shell/fragments/searchFragment';
 import { createSelectionFragmentReducer, selectionFragmentInitialState } from '../common/selectionFragment';
 import { idKey, overSaved, sameId } from '../common/keys';
@@ -50,7 +50,7 @@ const fragments = [
 
 const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
 const dataOf = (action: Action): any => action.payload?.data;
-const imm = (value: unknown): any => (isImmutable(value) ? value : fromJS(value));
+const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value));
 
 function nextGeneration(state: RouteViewState): number {
   return (Number(state.get(LIST_GENERATION)) || 0) + 1;
@@ -257,7 +257,7 @@ const AVAILABILITY = [
 function availability(state: RouteViewState, action: Action): RouteViewState | undefined {
   for (const a of AVAILABILITY) {
     if (action.type === a.set.REQUESTED) return state.set(a.list, List()).set(a.flag, true);
-    if (action.type === a.set.SUCCEEDED) return state.set(a.list, fromJS(plainRows(dataOf(action)).map((row) => a.build(row)))).set(a.flag, false);
+    if (action.type === a.set.SUCCEEDED) return state.set(a.list, asImmutable(plainRows(dataOf(action)).map((row) => a.build(row)))).set(a.flag, false);
     if (action.type === a.set.FAILED) return state.set(a.flag, false);
   }
   return undefined;
@@ -283,7 +283,7 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
     case c.FETCH_EQUIPMENT_PATH.REQUESTED:
       return state.set('equipmentPath', List());
     case c.FETCH_EQUIPMENT_PATH.SUCCEEDED:
-      return state.set('equipmentPath', fromJS(plainRows(dataOf(action))));
+      return state.set('equipmentPath', asImmutable(plainRows(dataOf(action))));
     case c.FETCH_ROUTE_PATH.REQUESTED:
       return state.delete('routePath');
     case c.FETCH_ROUTE_PATH.SUCCEEDED:
@@ -295,7 +295,7 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
     case c.FETCH_ROUTE_SUMMARY.REQUESTED:
       return state.set('isFetchingRouteSummary', true);
     case c.FETCH_ROUTE_SUMMARY.SUCCEEDED:
-      return state.set('isFetchingRouteSummary', false).set('routeSummary', fromJS(plainRows(dataOf(action))));
+      return state.set('isFetchingRouteSummary', false).set('routeSummary', asImmutable(plainRows(dataOf(action))));
     case c.FETCH_ROUTE_SUMMARY.FAILED:
       return state.set('isFetchingRouteSummary', false);
     case c.FETCH_EQUIPMENTS_BY_DESCRIPTION_OR_KEY.SUCCEEDED:

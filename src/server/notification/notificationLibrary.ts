@@ -2,7 +2,8 @@
 // banner), its properties and a type (error, positive or custom look); a newer request
 // replaces the banner shown. The flow hides a banner after a while, except the lost-connection
 // one, which stays until the connection is back, a newer banner replaces it, or it is tapped.
-import { fromJS, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import type { Reducer } from 'redux';
 import { delay, put, select, take, takeLatest, fork } from 'redux-saga/effects';
 import type { Action } from '../request/requestTypes';
@@ -73,7 +74,7 @@ export function createNotificationReducer(actions: NotificationActions): Reducer
           'notification',
           ImmutableMap({
             spec,
-            props: fromJS(props ?? {}),
+            props: asImmutable(props ?? {}),
             type: type ?? DEFAULT_NOTIFICATION_TYPE,
             id,
           }),

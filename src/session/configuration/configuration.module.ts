@@ -1,5 +1,6 @@
 // The server's global, map and user configuration.
-import { Map as IMap, List, fromJS } from 'immutable';
+import { Map as IMap, List } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -48,7 +49,7 @@ export function reducer(state: ConfigurationState = initialState, action: Action
     if (action.type === set.REQUESTED) return state.set(key, IMap());
     if (action.type === set.SUCCEEDED) {
       const data = action.payload?.data;
-      return state.set(key, data === undefined || data === null ? IMap() : fromJS(data));
+      return state.set(key, data === undefined || data === null ? IMap() : asImmutable(data));
     }
   }
   return state;

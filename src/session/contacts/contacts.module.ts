@@ -8,7 +8,8 @@
 //   leaves the position where it was, so asking again fetches the same rows.
 // - a search answer replaces the rows only when its text is the text of the latest search asked.
 // - the details answer is kept only for the contact last asked for.
-import { List, Map as IMap, fromJS } from 'immutable';
+import { List, Map as IMap } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -97,7 +98,7 @@ interface CallArgs {
 const argsOf = (action: Action): CallArgs => (action.payload?.args ?? {}) as CallArgs;
 const rowsOf = (action: Action): List<any> => {
   const data = action.payload?.data;
-  return Array.isArray(data) ? (fromJS(data) as List<any>) : List();
+  return Array.isArray(data) ? (asImmutable(data) as List<any>) : List();
 };
 const textOf = (query: unknown): string => (typeof query === 'string' ? query : '');
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);

@@ -1,7 +1,8 @@
 // The logged-in manager: the `User` record, the user organizations with the route label choices
 // made on the phone for each of them, the organization being configured, and the permission error
 // of a failed organization fetch.
-import { List, Map as IMap, fromJS } from 'immutable';
+import { List, Map as IMap } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -97,7 +98,7 @@ export const initialState: ManagerState = IMap({
 });
 
 const immutable = (value: unknown, fallback: unknown = IMap()) =>
-  value === undefined || value === null ? fallback : fromJS(value);
+  value === undefined || value === null ? fallback : asImmutable(value);
 
 const ROUTE_LABEL_CHOICES = ['routeOptionInfo1', 'routeOptionInfo2'] as const;
 

@@ -1,5 +1,6 @@
 // The last organization search, offered as options by the route filter's organization field.
-import { Map as IMap, fromJS, isImmutable } from 'immutable';
+import { Map as IMap, isImmutable } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -25,7 +26,7 @@ export function reducer(state: OrganizationsState = initialState, action: Action
     case FETCH_ORGANIZATIONS_TO_OPTIONS.REQUESTED:
       return state.set('isFetchingOrganizations', true);
     case FETCH_ORGANIZATIONS_TO_OPTIONS.SUCCEEDED:
-      return state.set('organizations', fromJS(action.payload?.data)).set('isFetchingOrganizations', false);
+      return state.set('organizations', asImmutable(action.payload?.data)).set('isFetchingOrganizations', false);
     case FETCH_ORGANIZATIONS_TO_OPTIONS.FAILED:
       return state.set('isFetchingOrganizations', false);
     case RESET_ORGANIZATION_STATE:

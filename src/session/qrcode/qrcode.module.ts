@@ -1,4 +1,5 @@
-import { Map as IMap, fromJS } from 'immutable';
+import { Map as IMap } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -51,8 +52,9 @@ export function reducer(state: QrCodeState = initialState, action: Action): QrCo
       const field = action.payload?.args?.field;
       if (typeof data === 'string') return typeof field === 'string' && field ? state.set(field, data) : state;
       if (isScannedRecord(data)) {
+        const scanned: IMap<string, unknown> = asImmutable(data);
         return state.withMutations((s) => {
-          for (const [k, v] of Object.entries(data)) s.set(k, fromJS(v));
+          scanned.forEach((v, k) => s.set(k, v));
         });
       }
       return state;

@@ -1,6 +1,7 @@
 import { Map as IMap } from 'immutable';
 import { change } from 'redux-form/immutable';
 import { call, delay, put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import { reportError } from '../../app/diagnostics/reportError';
 import { formLibraryActionTypes } from '../../app/form/formSaga';
 import { changeLanguage } from '../../i18n/i18n.module';
 import { takeScannedText } from '../../platform/qrScanner';
@@ -146,7 +147,7 @@ function guarded<A extends unknown[]>(name: string, handler: (...args: A) => Gen
     try {
       yield call(handler, ...args);
     } catch (error) {
-      console.error(`qrcodeSaga: ${name} failed`, error);
+      reportError(error, undefined, { source: `qrcodeSaga: ${name}` });
     }
   };
 }

@@ -1,4 +1,5 @@
-import { List, Map as IMap, fromJS } from 'immutable';
+import { List, Map as IMap } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
 import type { Action } from '../../server/request/requestTypes';
@@ -81,7 +82,7 @@ function endSession(state: SecurityState, action: Action): SecurityState {
     (action.type === SESSION_EXPIRED ||
       action.payload?.args?.ignoreCallsAfterLogin === true ||
       flagOf(info, 'connectivityError'));
-  const authenticationError = carries(info, 'data') ? fromJS(info) : info !== undefined && info !== null && info !== false;
+  const authenticationError = carries(info, 'data') ? asImmutable(info) : info !== undefined && info !== null && info !== false;
   return state
     .delete('targetUrl')
     .delete('analyticsToken')
@@ -109,7 +110,7 @@ export function reducer(state: SecurityState = initialState, action: Action): Se
       const data = action.payload?.data;
       if (data && typeof data === 'object' && !Array.isArray(data)) {
         for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-          if (!NEVER_STORED.has(k)) next = next.set(k, fromJS(v));
+          if (!NEVER_STORED.has(k)) next = next.set(k, asImmutable(v));
         }
       }
       return next;
@@ -123,14 +124,14 @@ export function reducer(state: SecurityState = initialState, action: Action): Se
     case FETCH_PASSWORD_HINTS.REQUESTED:
       return state.set('isFetchingPasswordHints', true);
     case FETCH_PASSWORD_HINTS.SUCCEEDED:
-      return state.set('isFetchingPasswordHints', false).set('passwordHints', fromJS(action.payload?.data ?? []));
+      return state.set('isFetchingPasswordHints', false).set('passwordHints', asImmutable(action.payload?.data ?? []));
     case FETCH_PASSWORD_HINTS.FAILED:
       return state.set('isFetchingPasswordHints', false);
     case CHANGE_PASSWORD.REQUESTED:
     case CHANGE_PASSWORD.SUCCEEDED:
       return state.set('isChangingPassword', action.type === CHANGE_PASSWORD.REQUESTED).delete('preconditionFailed');
     case CHANGE_PASSWORD.FAILED:
-      return state.set('isChangingPassword', false).set('preconditionFailed', fromJS(errorInfo(action)));
+      return state.set('isChangingPassword', false).set('preconditionFailed', asImmutable(errorInfo(action)));
     case RESET_SECURITY_REDUCER_STATE:
       return initialState;
     default:

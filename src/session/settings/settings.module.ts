@@ -1,4 +1,6 @@
-import { Map as IMap, fromJS } from 'immutable';
+import { Map as IMap } from 'immutable';
+import { asImmutable, asJS } from '../../shell/common/utils';
+import { serverRule } from '../pages/serverRule';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -19,9 +21,11 @@ export const actions = { SETTINGS_SET, REMOVE_MANAGER_MODULE, PREFERENCES_STORE_
 
 export type SettingsState = IMap<string, any>;
 
+const SAVED_SERVER_REFUSED = 'savedServerRefused';
+
 export const initialState: SettingsState = IMap({ server: 'https://', language: 'English' });
 
-const toImmutable = (v: unknown) => (v !== null && typeof v === 'object' && !IMap.isMap(v) ? fromJS(v) : v);
+const toImmutable = (v: unknown) => (v !== null && typeof v === 'object' && !IMap.isMap(v) ? asImmutable(v) : v);
 
 export function reducer(state: SettingsState = initialState, action: Action): SettingsState {
   switch (action.type) {
@@ -53,6 +57,8 @@ export const getServer = (state: any): string => {
   const server = branch(state).get('server');
   return typeof server === 'string' ? server.toLowerCase() : '';
 };
+/** Whether the last restore dropped a saved server address the settings page would not take. */
+export const isSavedServerRefused = (state: any): boolean => branch(state).get(SAVED_SERVER_REFUSED) === true;
 export const getBanner = (state: any): unknown => branch(state).get('banner');
 export const hasServerChanged = (state: any): boolean | undefined => branch(state).get('hasServerChanged');
 export const shouldRemoveManagerModule = (state: any): boolean => branch(state).get('removeManagerModule') === true;
@@ -65,7 +71,21 @@ export const selectors = {
   hasServerChanged,
   shouldRemoveManagerModule,
   hasValidServerAddress,
+  isSavedServerRefused,
 };
 
-const settingsModule: StateModule = { constants, actions, reducers: { reducer }, selectors };
+/**
+ * The saved settings as saved, except a server address the settings page would not take (typed
+ * in an older version, or written by something else): it goes back to unset, so that no call
+ * goes to it and the app starts on the settings page for a new one.
+ */
+export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
+  const base: Record<string, unknown> = asJS(current ?? initialState) ?? {};
+  const plain: Record<string, unknown> = saved !== null && typeof saved === 'object' && !Array.isArray(saved) ? { ...(saved as object) } : {};
+  const refused = Object.hasOwn(plain, 'server') && serverRule(plain.server) === 'url';
+  if (refused) plain.server = initialState.get('server');
+  return { ...base, ...plain, [SAVED_SERVER_REFUSED]: refused };
+}
+
+const settingsModule: StateModule = { constants, actions, reducers: { reducer, restorer }, selectors };
 export default settingsModule;

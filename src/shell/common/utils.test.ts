@@ -54,6 +54,20 @@ describe('conversions and texts', () => {
   });
 
   it.each([
+    ['a "length" and a "hasOwnProperty" of its own', '{"length":2,"hasOwnProperty":1,"1":"x"}', { length: 2, hasOwnProperty: 1, 1: 'x' }],
+    ['a "length" of a billion', '{"length":1000000000,"999999999":1}', { length: 1e9, 999999999: 1 }],
+    ['"__proto__" and "constructor" keys', '{"__proto__":{"a":1},"constructor":{"b":2}}', JSON.parse('{"__proto__":{"a":1},"constructor":{"b":2}}')],
+    ['a key no immutable map can hold, left out', '{"propertyIsEnumerable":1,"a":1,"b":2,"c":3,"d":4,"e":5,"f":6,"g":7,"h":8,"i":9}', { a: 1, b: 2, c: 3, d: 4, e: 5, f: 6, g: 7, h: 8, i: 9 }],
+  ])('a record from outside with %s stays a record of its own keys', (_label, text, plain) => {
+    const imm = asImmutable(JSON.parse(text));
+    expect(IMap.isMap(imm)).toBe(true);
+    const back = asJS(imm);
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(back).toEqual(plain);
+    expect((imm as IMap<string, unknown>).set('server', 'x').get('server')).toBe('x');
+  });
+
+  it.each([
     [toUpperSnakeCase('tokenPopup'), 'TOKEN_POPUP'],
     [toUpperSnakeCase('eventLockPopup'), 'EVENT_LOCK_POPUP'],
     [toUpperSnakeCase('routeView'), 'ROUTE_VIEW'],

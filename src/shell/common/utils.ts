@@ -1,22 +1,63 @@
 // Shared helpers over immutable data, texts and numbers.
 import Big from 'big.js';
-import { fromJS, isImmutable, List, Map as IMap } from 'immutable';
+import { hash, isCollection, isImmutable, isKeyed, List, Map as IMap, type Collection } from 'immutable';
 
 export const emptyMap: IMap<any, any> = IMap();
 export const emptyList: List<any> = List();
 
-/** Plain data to immutable, deeply: records become maps, arrays become lists. */
+/**
+ * Plain data to immutable, deeply: records become maps in key order, arrays become lists, and
+ * everything else (immutable values included) stays. Only own keys are read and nothing of a
+ * record's is called, so data from outside cannot steer it: a record holding "length" is still a
+ * record, and keys such as "hasOwnProperty" or "__proto__" are plain keys. (Immutable's `fromJS`
+ * takes a record with a numeric "length" for an array, calls its `hasOwnProperty`, and walks to
+ * whatever length it claims.) A key that immutable maps cannot hash is left out (see
+ * `isMapKey`). One pass, without the sequence machinery: a restored record of
+ * thousands of route views and stops is built a few times faster than through `fromJS`.
+ */
 export function asImmutable<T = any>(value: unknown): T {
-  return fromJS(value) as T;
+  if (value === null || typeof value !== 'object') return value as T;
+  if (Array.isArray(value)) {
+    const items = new Array(value.length);
+    for (let i = 0; i < value.length; i += 1) items[i] = asImmutable(value[i]);
+    return List(items) as T;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value as T;
+  const map = IMap<string, unknown>().asMutable();
+  for (const key of Object.keys(value)) if (isMapKey(key)) map.set(key, asImmutable((value as Record<string, unknown>)[key]));
+  return map.asImmutable() as T;
+}
+
+/**
+ * Whether a text can key an immutable map. Immutable looks long keys up in a plain cache object,
+ * so a key naming one of that object's inherited members ("propertyIsEnumerable") hashes to a
+ * function, and a map holding it breaks for good once it grows; no field of ours is named so.
+ */
+export function isMapKey(key: string): boolean {
+  return key.length <= 16 || typeof hash(key) === 'number';
+}
+
+/** Sets a key as an own property, "__proto__" included (an assignment to it would set the prototype). */
+export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
 }
 
 /** Immutable data back to plain data, deeply; plain values pass through. */
 export function asJS<T = any>(value: unknown): T {
+  if (isKeyed(value)) {
+    // Built key by key rather than by `toJS`, which assigns, so that a "__proto__" key stays a key.
+    const out: Record<string, unknown> = {};
+    (value as Collection.Keyed<unknown, unknown>).forEach((v, k) => setOwn(out, String(k), asJS(v)));
+    return out as T;
+  }
+  if (isCollection(value)) return (value as Collection<unknown, unknown>).toArray().map((v) => asJS(v)) as T;
   if (isImmutable(value)) return (value as { toJS(): unknown }).toJS() as T;
   if (Array.isArray(value)) return value.map((v) => asJS(v)) as T;
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = asJS(v);
+    for (const [k, v] of Object.entries(value)) setOwn(out, k, asJS(v));
     return out as T;
   }
   return value as T;

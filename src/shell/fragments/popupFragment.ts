@@ -1,4 +1,5 @@
-import { Map as ImmutableMap, fromJS } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
+import { asImmutable } from '../common/utils';
 import type { Action } from '../../server/request/requestTypes';
 import { getReducerState, toUpperSnakeCase } from './fragmentUtils';
 
@@ -49,7 +50,7 @@ export function createPopupFragmentReducer(popupActions: PopupFragmentActions) {
       case popupActions.CLOSED_POPUP:
         return state.set('isVisible', false);
       case popupActions.SAVE_POPUP_DATA: {
-        const data = fromJS(action.payload ?? {});
+        const data = asImmutable(action.payload ?? {});
         // Only a record can be merged; anything else leaves the fragment as it is.
         return ImmutableMap.isMap(data) ? state.merge(data as ImmutableMap<string, any>) : state;
       }

@@ -1,4 +1,5 @@
-import { Map as ImmutableMap, fromJS, isImmutable, isKeyed, type Collection } from 'immutable';
+import { Map as ImmutableMap, isImmutable, isKeyed, type Collection } from 'immutable';
+import { asImmutable } from '../common/utils';
 import { createSelector } from 'reselect';
 import type { Action } from '../../server/request/requestTypes';
 import { getProperty, getReducerState, toUpperSnakeCase, type KeyPath } from './fragmentUtils';
@@ -82,7 +83,7 @@ export interface SearchFragmentSelectors {
 
 function toCollection(items: unknown): Collection<any, any> {
   if (isImmutable(items)) return items as unknown as Collection<any, any>;
-  return fromJS(items ?? []) as unknown as Collection<any, any>;
+  return asImmutable(items ?? []) as unknown as Collection<any, any>;
 }
 
 /** Items for which at least one listed field holds a truthy value whose upper-case text contains the filter. */

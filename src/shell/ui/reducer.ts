@@ -1,4 +1,5 @@
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
+import { asImmutable } from '../common/utils';
 import { LOAD } from '../../app/persistence/constants';
 import type { Action } from '../../server/request/requestTypes';
 import * as c from './constants';
@@ -170,6 +171,6 @@ function mergeSaved(current: unknown, saved: unknown): unknown {
 export function uiRestorer(current: unknown, saved: unknown): NavigationBranch {
   const plain = (value: unknown) => (isImmutable(value) ? (value as any).toJS() : value);
   const base = plain(current ?? uiInitialState);
-  const merged = fromJS(mergeSaved(base, isRecord(plain(saved)) ? plain(saved) : {})) as NavigationBranch;
+  const merged = asImmutable(mergeSaved(base, isRecord(plain(saved)) ? plain(saved) : {})) as NavigationBranch;
   return closeTransientUi(ImmutableMap.isMap(merged) ? merged : uiInitialState);
 }

@@ -300,7 +300,8 @@ describe('small steps', () => {
   });
 
   it('a failing handler is reported and every watcher, its own included, keeps answering', () => {
-    restore(['RouteMapPage', 'TaskListPage', 'SurveyPage'], { ...loggedIn, survey: { broken: true } });
+    restore(['RouteMapPage', 'TaskListPage', 'SurveyPage'], loggedIn);
+    store.dispatch({ type: 'survey/SET', payload: { broken: true } });
     store.dispatch(announcePopNavigation());
     expect(reports.map((r) => (r.error as Error).message)).toEqual(['survey selector broke']);
     expect(reports[0].extra).toMatchObject({ source: 'uiSaga.onAnnouncePopNavigation' });

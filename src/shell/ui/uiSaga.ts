@@ -20,7 +20,7 @@ import {
 import { requestApiCall, requestMultipleApiCalls } from '../../server/connectivity/actions';
 import type { Action } from '../../server/request/requestTypes';
 import { FORGOT_PASSWORD, REQUEST_LOGOUT, hasValidSession, isLoggedIn } from '../../session/security/security.module';
-import { SETTINGS_SET, getServer, hasServerChanged } from '../../session/settings/settings.module';
+import { SETTINGS_SET, getServer, hasServerChanged, isSavedServerRefused } from '../../session/settings/settings.module';
 import { updateRemoveAssignmentAlertVisibility } from '../../routes/routeView/actions';
 import { isRemoveAssignmentAlertVisible } from '../../routes/routeView/selectors';
 import { asJS } from '../common/utils';
@@ -210,6 +210,12 @@ export function* onNavigationFinished(): SagaIterator {
 
 export function* onStateRestored(): SagaIterator {
   if (yield select(isNavigating)) yield put(navigationActions.finishNav());
+  // A saved server address that failed the settings page's rule was dropped on restore: the app
+  // starts on the settings page for a new one.
+  const stack = yield select(getNavigationStack);
+  if ((yield select(isSavedServerRefused)) && pageOf(stack.last()) !== c.SETTINGS_NAVIGATION) {
+    yield put(navigationActions.resetNavigation([c.SETTINGS_NAVIGATION]));
+  }
   yield fork(guarded('updateBackButtonAvailability', updateBackButtonAvailability));
 }
 

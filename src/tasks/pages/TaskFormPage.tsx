@@ -1,6 +1,6 @@
 // The task form: a new task or a stored one, on form "task". Status changes and removals of
 // stored items go to the server at once; everything else goes with Save.
-import { fromJS, is, Map as ImmutableMap } from 'immutable';
+import { is, Map as ImmutableMap } from 'immutable';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -14,7 +14,7 @@ import { GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, READ_CURRENT_LOCATION_TO_TASK 
 import { isRequestingPosition } from '../../device/plugins/selectors';
 import { requestApiCall } from '../../server/connectivity/actions';
 import { getManagerId, getManagerSummary, getOrganizationsToOptionSelect } from '../../session/manager/manager.module';
-import { genComponentId, asJS } from '../../shell/common/utils';
+import { genComponentId, asJS, asImmutable } from '../../shell/common/utils';
 import { getNowAsString } from '../../shell/common/dates';
 import { ActionButton, ActionButtonWithFeedback } from '../../shell/kit/ActionButton';
 import { AlertDialog } from '../../shell/kit/AlertDialog';
@@ -127,10 +127,10 @@ function TaskForm({ handleSubmit, initialValues, pageNavigation, intl }: Injecte
   const assignToMe = (e: { preventDefault?: () => void }) => {
     e.preventDefault?.();
     if (closed) return;
-    dispatch(change(TASK_FORM, 'userAssignTo', fromJS({ value: managerId, label: managerSummary })));
+    dispatch(change(TASK_FORM, 'userAssignTo', asImmutable({ value: managerId, label: managerSummary })));
   };
   const changeStatus = (status: any) => {
-    dispatch(change(TASK_FORM, 'taskStatus', fromJS({ id: status.get('id'), key: status.get('key'), description: status.get('description') })));
+    dispatch(change(TASK_FORM, 'taskStatus', asImmutable({ id: status.get('id'), key: status.get('key'), description: status.get('description') })));
     dispatch(requestApiCall('updateTaskStatus', { taskId: initial?.get('id'), taskStatusId: status.get('id') }, UPDATE_TASK_STATUS));
   };
   const addMapPoint = () => dispatch(requestPluginCall(GPS, GPS_GET_ACCURATE_POSITION_FUNCTION, {}, READ_CURRENT_LOCATION_TO_TASK));
@@ -311,7 +311,7 @@ export function TaskFormPage({ pageNavigation, intl }: PageProps) {
   const dispatch = useDispatch();
   const store = useStore();
   // The form starts from the task to edit as it is when the page opens.
-  const [initialValues] = useState(() => fromJS(getTaskDataToForm(store.getState())) as Values);
+  const [initialValues] = useState(() => asImmutable(getTaskDataToForm(store.getState())) as Values);
 
   useEffect(() => {
     mountedForms += 1;

@@ -1,8 +1,8 @@
 // The task reducer: the paged task list, statuses, types, event kinds, the open-task count, the
 // task opened for editing with its next statuses, and the survey support probe.
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { idKey, overSaved, sameId } from '../../routes/common/keys';
 import { READ_CURRENT_LOCATION_TO_REPOSITION } from '../../device/plugins/constants';
 import * as c from './constants';
@@ -41,7 +41,7 @@ export const FETCHING_TASK_TO_EDIT = 'isFetchingTaskToEdit';
 
 const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
 const dataOf = (action: Action): any => action.payload?.data;
-const imm = (value: unknown): any => (isImmutable(value) ? value : fromJS(value));
+const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value));
 
 /** The criteria of a list request as comparable text. */
 export const criteriaText = (criterias: unknown): string => JSON.stringify(asJS(criterias) ?? null);
@@ -54,7 +54,7 @@ function keyedRows(data: unknown): ImmutableMap<string, any> {
   const values = Array.isArray(plain) ? plain : Object.values(plain as Record<string, unknown>);
   for (const row of values) {
     const key = idKey((row as { id?: unknown } | null)?.id);
-    if (key !== undefined) rows = rows.set(key, fromJS(row));
+    if (key !== undefined) rows = rows.set(key, asImmutable(row));
   }
   return rows;
 }
@@ -137,7 +137,7 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
       return state.set(FETCHING_TASK_TO_EDIT, false);
     case c.FETCH_TASK_TO_EDIT.SUCCEEDED: {
       const data = asJS(dataOf(action));
-      return state.set('taskToEdit', fromJS(Array.isArray(data) ? data : [])).set(FETCHING_TASK_TO_EDIT, false);
+      return state.set('taskToEdit', asImmutable(Array.isArray(data) ? data : [])).set(FETCHING_TASK_TO_EDIT, false);
     }
     case c.GET_NEXT_STATUS_ID.SUCCEEDED: {
       const task = firstTask(state);
@@ -146,7 +146,7 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
       const next = (Array.isArray(items) ? items : [])
         .map((item) => item?.nextWorkflowStatus?.taskStatus)
         .filter((status) => status && typeof status === 'object');
-      return state.set('nextStatusIdList', fromJS(next));
+      return state.set('nextStatusIdList', asImmutable(next));
     }
     case c.UPDATE_TASK_STATUS.SUCCEEDED: {
       const items = asJS(dataOf(action));
@@ -165,7 +165,7 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
     }
     case c.FETCH_EVENTS_TO_RELATED_TASKS.SUCCEEDED: {
       const data = asJS(dataOf(action));
-      return state.set('events', fromJS(Array.isArray(data) ? data : Object.values(data ?? {})));
+      return state.set('events', asImmutable(Array.isArray(data) ? data : Object.values(data ?? {})));
     }
     case READ_CURRENT_LOCATION_TO_REPOSITION.REQUESTED:
       return state.set(REPOSITION_FIX, ImmutableMap({ isRequesting: true }));

@@ -1,4 +1,5 @@
-import { List, Map as ImmutableMap, fromJS } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
+import { asImmutable } from '../../common/utils';
 import { createSelector } from 'reselect';
 import type { Action } from '../../../server/request/requestTypes';
 import { getPageState, uiType } from './pageUtils';
@@ -48,7 +49,7 @@ export function routeFilterPageReducer(
     case ADD_ROUTE_ORGANIZATION: {
       const value = action.payload?.value;
       if (isEmptyValue(value) || options.some((o) => sameValue(o.get('value'), value))) return state;
-      return state.set('routeOrganizationIdsSelectedOption', options.push(fromJS(action.payload)));
+      return state.set('routeOrganizationIdsSelectedOption', options.push(asImmutable(action.payload)));
     }
     case REMOVE_ROUTE_ORGANIZATION_FROM_FILTER: {
       if (isEmptyValue(action.payload)) return state;

@@ -1,4 +1,5 @@
-import { List, Map as ImmutableMap, fromJS } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
+import { asImmutable } from '../../common/utils';
 import { createSelector } from 'reselect';
 import type { Restriction, RestrictionGroup } from '../../../server/criteria/types';
 import { createRequestTypes, type Action } from '../../../server/request/requestTypes';
@@ -137,7 +138,7 @@ export const taskFilterPageInitialState = ImmutableMap<string, any>({
 /** A choice as stored: an immutable option, or nothing. */
 const storedOption = (payload: unknown) => {
   const option = optionOrNothing(payload);
-  return option ? fromJS(option) : undefined;
+  return option ? asImmutable(option) : undefined;
 };
 
 /** A day range keeps date values as they are (the date picker hands them over). */
@@ -166,7 +167,7 @@ export function taskFilterPageReducer(
       return state.set('isUserAssignedToLoading', false);
     case FETCH_USERS_TO_ASSIGN_TO_OPTIONS_IN_FILTER_TASKS.SUCCEEDED:
       return state
-        .set('userAssignedToOptions', fromJS(action.payload?.data ?? []))
+        .set('userAssignedToOptions', asImmutable(action.payload?.data ?? []))
         .set('isUserAssignedToLoading', false);
     case FETCH_GROUPS_TO_ASSIGN_TO_OPTIONS_IN_FILTER_TASKS.REQUESTED:
       return state.set('isGroupAssignedToLoading', true);
@@ -174,7 +175,7 @@ export function taskFilterPageReducer(
       return state.set('isGroupAssignedToLoading', false);
     case FETCH_GROUPS_TO_ASSIGN_TO_OPTIONS_IN_FILTER_TASKS.SUCCEEDED:
       return state
-        .set('groupAssignedToOptions', fromJS(action.payload?.data ?? []))
+        .set('groupAssignedToOptions', asImmutable(action.payload?.data ?? []))
         .set('isGroupAssignedToLoading', false);
     case SET_USER_ASSIGNTO_ID_TASKS:
       return state.set('userAssignedToSelectedOption', storedOption(action.payload));
@@ -191,7 +192,7 @@ export function taskFilterPageReducer(
       const types: List<any> = state.get('taskTypeIdsSelectedOption') ?? List();
       if (!option || option.value === undefined || option.value === null || option.value === '') return state;
       if (types.some((o) => sameValue(o?.get?.('value'), option.value))) return state;
-      return state.set('taskTypeIdsSelectedOption', types.push(fromJS(option)));
+      return state.set('taskTypeIdsSelectedOption', types.push(asImmutable(option)));
     }
     case REMOVE_TASK_TYPE_FROM_FILTER: {
       const types: List<any> = state.get('taskTypeIdsSelectedOption') ?? List();

@@ -1,4 +1,5 @@
-import { List, Map as ImmutableMap, fromJS } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
+import { asImmutable } from '../../common/utils';
 import { createSelector } from 'reselect';
 import { createRequestTypes, type Action } from '../../../server/request/requestTypes';
 import { MOUNT_KEY } from '../constants';
@@ -57,7 +58,7 @@ const queryOf = (action: Action): unknown => action.payload?.args?.query;
 function searchReply(state: ImmutableMap<string, any>, key: string, action: Action) {
   const latest = state.get(LATEST_QUERY[key]);
   if (latest !== undefined && queryOf(action) !== undefined && queryOf(action) !== latest) return state;
-  return state.set(key, fromJS(action.payload?.data ?? []));
+  return state.set(key, asImmutable(action.payload?.data ?? []));
 }
 
 export function taskFormPageReducer(
