@@ -1,7 +1,7 @@
 // Moving the task's map point near where the manager stands: the map centres on the position
 // just read, with a circle of 50 m around it; a tap inside it moves the pin; Save writes the pin
 // into the form. Without a position read the page says so and accepts no tap.
-import { fromJS } from 'immutable';
+
 import { useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { arrayPush, arrayRemoveAll } from 'redux-form/immutable';
@@ -10,7 +10,7 @@ import type { PageProps } from '../../app/navigator/pagesByNavigationId';
 import { MapView } from '../../routes/map/MapView';
 import type { MapEngine } from '../../routes/map/mapEngine';
 import { getMapLayerUrl } from '../../session/configuration/configuration.module';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { ActionButtonWithFeedback } from '../../shell/kit/ActionButton';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
 import { navigationActions } from '../../shell/ui/reducer';
@@ -59,7 +59,7 @@ export function RelocationMapPage({ pageNavigation, intl }: PageProps) {
   const save = () => {
     const point = tapped ? { lat: tapped[0], lng: tapped[1] } : stored && Object.keys(stored).length > 0 ? stored : null;
     dispatch(arrayRemoveAll(TASK_FORM, 'maps'));
-    if (point) dispatch(arrayPush(TASK_FORM, 'maps', fromJS(point)));
+    if (point) dispatch(arrayPush(TASK_FORM, 'maps', asImmutable(point)));
     dispatch(navigationActions.popNavigation());
   };
 

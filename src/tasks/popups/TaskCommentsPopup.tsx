@@ -1,6 +1,7 @@
 // The comment popup of the task form: a new comment, or a change of the chosen one's note. The
 // comment goes to the server with the task's Save.
-import { fromJS, List } from 'immutable';
+import { List } from 'immutable';
+import { asImmutable } from '../../shell/common/utils';
 import { useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { arrayPush, change } from 'redux-form/immutable';
@@ -39,7 +40,7 @@ export function TaskCommentsPopup({ intl }: PopupProps) {
       dispatch(change(TASK_FORM, 'comments', List.isList(comments) ? comments.setIn([index, 'note'], next) : comments));
     } else {
       const manager = getManager(state);
-      dispatch(arrayPush(TASK_FORM, 'comments', fromJS({ note: typed, user: { name: manager.get('name'), id: manager.get('id') }, when: getNowAsString() })));
+      dispatch(arrayPush(TASK_FORM, 'comments', asImmutable({ note: typed, user: { name: manager.get('name'), id: manager.get('id') }, when: getNowAsString() })));
     }
     close();
   };

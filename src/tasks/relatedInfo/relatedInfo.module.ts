@@ -1,10 +1,10 @@
 // The related-item picker's state: the kind searched, the filter inputs and their validation,
 // the rows of the last search and the ticked rows. It starts empty on every app start and at
 // every logout, and a kind chosen anew starts it over.
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import type { StateModule } from '../../app/stateModule';
 import type { Action } from '../../server/request/requestTypes';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { RESET_TASK_REDUCER_STATE } from '../task/constants';
 import { actions } from './actions';
 import * as c from './constants';
@@ -80,10 +80,10 @@ export function reducer(state: RelatedInfoState = initialState, action: Action):
       const { filterName, fields } = action.payload ?? {};
       if (typeof filterName !== 'string') return state;
       const current = (state.get(filterName) as ImmutableMap<string, any> | undefined) ?? ImmutableMap();
-      return state.set(filterName, current.merge(isImmutable(fields) ? fields : fromJS(fields ?? {})));
+      return state.set(filterName, current.merge(isImmutable(fields) ? fields : asImmutable(fields ?? {})));
     }
     case c.FETCH_SEARCH_TASK_RELATED_INFO.SUCCEEDED:
-      return state.set('relatedInfoData', fromJS(rowsOf(action.payload?.data)));
+      return state.set('relatedInfoData', asImmutable(rowsOf(action.payload?.data)));
     case c.RESET_RELATED_INFO:
     case RESET_TASK_REDUCER_STATE:
       return initialState;

@@ -1,10 +1,10 @@
 // The survey reducer: the kit's reducer first, then the module's own cases: the known survey
 // triggers, kept snapshots of unfinished surveys (up to 30 days), and the answered surveys not
 // yet taken by the server.
-import { List, Map as ImmutableMap, fromJS, is, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, is, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
 import { diffBetweenDatesInDays, getNowAsString } from '../../shell/common/dates';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import { createSurveyReducer } from '../surveyKit';
 import * as a from './actions';
 import { RETENTION_TIME_IN_DAYS } from './surveyConstants';
@@ -21,7 +21,7 @@ export const initialState: SurveyState = ImmutableMap();
 export const PENDING_KEY = 'pendingSurveysApplied';
 
 const kitReducer = createSurveyReducer(a.surveyActions, a.surveyFilterAction);
-const imm = (value: unknown): any => (isImmutable(value) ? value : fromJS(value ?? null));
+const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value ?? null));
 const listOf = (value: unknown): List<any> => (List.isList(value) ? value : List());
 const sameId = (x: unknown, y: unknown) => x !== undefined && x !== null && y !== undefined && y !== null && String(x) === String(y);
 

@@ -3,9 +3,9 @@
 // typed and the entity filter's edit mode), `currentSurvey` (id of the survey in progress),
 // `currentSurveyApplied` (the applied survey being built: who, which rule, since when, answers)
 // and `appliedSurveys` (the applied surveys of the last fulfilment).
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import type { SearchFragmentActions } from '../../shell/fragments/searchFragment';
 import type { SurveyKitActions } from './actions';
 import {
@@ -24,7 +24,7 @@ import { presetValue } from './values';
 
 export type SurveyBranch = ImmutableMap<string, any>;
 
-const imm = (value: unknown): any => (isImmutable(value) ? value : fromJS(value));
+const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value));
 const idText = (id: unknown): string | undefined => (id === undefined || id === null || id === '' ? undefined : String(id));
 
 /** The plain form of the survey in progress. */
@@ -76,8 +76,8 @@ function answer(branch: SurveyBranch, action: Action): SurveyBranch {
   if (parent) record.parentQuestion = { id: parent.id };
   const next = nextAfterAnswer(survey, pos, asJS(value), asJS(nextQuestion) as { id?: number } | undefined);
   let out = branch
-    .setIn(['currentSurveyApplied', 'surveyAnswers'], answers.push(fromJS(record)))
-    .updateIn(['surveyData', 'history'], (h: any) => (List.isList(h) ? h : List()).push(fromJS({ position: pos, answered: true })));
+    .setIn(['currentSurveyApplied', 'surveyAnswers'], answers.push(asImmutable(record)))
+    .updateIn(['surveyData', 'history'], (h: any) => (List.isList(h) ? h : List()).push(asImmutable({ position: pos, answered: true })));
   // Nothing after this answer: the survey stays on it until it is submitted.
   out = next ? moveTo(out, survey, next) : out.setIn(['surveyData', 'value'], imm(value));
   return out;
@@ -90,7 +90,7 @@ function skip(branch: SurveyBranch): SurveyBranch {
   const next = nextAfterSkip(survey, pos);
   if (!next) return branch;
   const out = branch.updateIn(['surveyData', 'history'], (h: any) =>
-    (List.isList(h) ? h : List()).push(fromJS({ position: pos, answered: false })),
+    (List.isList(h) ? h : List()).push(asImmutable({ position: pos, answered: false })),
   );
   return moveTo(out, survey, next);
 }
@@ -120,7 +120,7 @@ function start(branch: SurveyBranch, action: Action): SurveyBranch {
   const { surveyId, userId, surveyApplyRuleId, when } = action.payload ?? {};
   const started = branch
     .set('currentSurvey', surveyId)
-    .set('currentSurveyApplied', fromJS({ surveyId, userId, surveyApplyRuleId, when }))
+    .set('currentSurveyApplied', asImmutable({ surveyId, userId, surveyApplyRuleId, when }))
     .setIn(['surveyData', 'history'], List());
   const survey = currentSurveyRecord(started);
   const first = firstPosition(survey);
@@ -132,7 +132,7 @@ function load(branch: SurveyBranch, surveys: unknown): SurveyBranch {
   let table = ImmutableMap<string, any>();
   for (const row of Array.isArray(rows) ? rows : []) {
     const key = idText((row as SurveyRecord | null)?.id);
-    if (key !== undefined) table = table.set(key, fromJS(sortSurvey(row as SurveyRecord)));
+    if (key !== undefined) table = table.set(key, asImmutable(sortSurvey(row as SurveyRecord)));
   }
   return branch.setIn(['surveyData', 'surveys'], table);
 }

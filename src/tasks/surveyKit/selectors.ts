@@ -1,9 +1,9 @@
 // The kit's selectors over a survey branch: the survey in progress, the question on screen with
 // its choices and value, where the survey stands, and the records an entity question offers.
-import { List, Map as ImmutableMap, fromJS, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import { filterItems } from '../../shell/fragments/searchFragment';
-import { asJS } from '../../shell/common/utils';
+import { asJS, asImmutable } from '../../shell/common/utils';
 import {
   answerHasNextQuestion,
   isLastAt,
@@ -18,7 +18,7 @@ import { FILTER_SLOT } from './filter';
 import { isValidValue } from './values';
 
 const EMPTY = ImmutableMap<string, any>();
-const imm = (value: unknown): any => (value === undefined || value === null || isImmutable(value) ? value : fromJS(value));
+const imm = (value: unknown): any => (value === undefined || value === null || isImmutable(value) ? value : asImmutable(value));
 const idText = (id: unknown): string | undefined => (id === undefined || id === null || id === '' ? undefined : String(id));
 
 /** The fields of an entity record that its filter searches. */
