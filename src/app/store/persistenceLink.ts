@@ -77,13 +77,18 @@ function kindOf(value: unknown): string {
 /**
  * Whether a restored branch has the shape of the module's initial branch: every key the initial
  * branch gives a value keeps a value of the same kind (a map stays a map, a list a list, a text a
- * text; a value may also be absent), and maps are checked inside in the same way. Keys the initial
+ * text, and an empty map or list a collection of either kind; a value may also be absent), and
+ * maps are checked inside in the same way. Keys the initial
  * branch leaves empty, list items and extra keys are the module's own business.
  */
 export function hasShapeOf(initial: unknown, restored: unknown): boolean {
   const kind = kindOf(initial);
   if (kind === 'none') return true;
-  if (kindOf(restored) !== kind) return false;
+  const restoredKind = kindOf(restored);
+  // An empty map or list stands for "a collection, none yet": either kind comes back.
+  const collections = ['map', 'list'];
+  if (collections.includes(kind) && (initial as { size?: number }).size === 0 && isImmutable(initial)) return collections.includes(restoredKind);
+  if (restoredKind !== kind) return false;
   if (!ImmutableMap.isMap(initial) || !ImmutableMap.isMap(restored)) return true;
   const r = restored as ImmutableMap<unknown, unknown>;
   for (const [key, value] of (initial as ImmutableMap<unknown, unknown>).entries()) {
