@@ -73,7 +73,6 @@ export interface RestClient {
   DEFAULT_OPTIONS: Readonly<RequestOptions>;
   MULTIPART_OPTIONS: Readonly<RequestOptions>;
   DEFAULT_RETRY_POLICY: RetryPolicy;
-  QUEUE_RETRY_POLICY: RetryPolicy;
   get<T = any>(url: string, options?: RequestOptions, policy?: RetryPolicy, urlParams?: string): Promise<T>;
   deleteRequest<T = any>(
     url: string,
@@ -89,13 +88,6 @@ export interface RestClient {
     urlParams?: string,
   ): Promise<T>;
   put<T = any>(
-    url: string,
-    body?: unknown,
-    options?: RequestOptions,
-    policy?: RetryPolicy,
-    urlParams?: string,
-  ): Promise<T>;
-  postQueued<T = any>(
     url: string,
     body?: unknown,
     options?: RequestOptions,

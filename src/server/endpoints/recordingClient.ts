@@ -1,5 +1,5 @@
 // A REST client for tests: records every request and answers from a script.
-import { DEFAULT_HEADERS, DEFAULT_OPTIONS, DEFAULT_RETRY_POLICY, DEFAULT_URL_PARAMS, MULTIPART_OPTIONS, QUEUE_RETRY_POLICY } from '../rest/constants';
+import { DEFAULT_HEADERS, DEFAULT_OPTIONS, DEFAULT_RETRY_POLICY, DEFAULT_URL_PARAMS, MULTIPART_OPTIONS } from '../rest/constants';
 import type { RequestOptions, RestClient } from '../types';
 
 export interface RecordedRequest {
@@ -36,12 +36,10 @@ export function recordingClient(script: Script = []): RecordingClient {
     DEFAULT_OPTIONS,
     MULTIPART_OPTIONS,
     DEFAULT_RETRY_POLICY,
-    QUEUE_RETRY_POLICY,
     get: (url, options) => answer({ method: 'GET', url, options }),
     deleteRequest: (url, options) => answer({ method: 'DELETE', url, options }),
     post: (url, body, options) => answer({ method: 'POST', url, body, options }),
     put: (url, body, options) => answer({ method: 'PUT', url, body, options }),
-    postQueued: (url, body, options) => answer({ method: 'POST', url, body, options }),
   };
 }
 

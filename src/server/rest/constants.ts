@@ -48,5 +48,3 @@ export function mustRetry(url: string, options: RequestOptions | undefined, erro
 }
 
 export const DEFAULT_RETRY_POLICY: RetryPolicy = Object.freeze({ mustRetry, retries: 2, retryInterval: 1000 });
-
-export const QUEUE_RETRY_POLICY: RetryPolicy = Object.freeze({ mustRetry, retries: 5, retryInterval: 60000 });

@@ -7,7 +7,6 @@ import {
   DEFAULT_RETRY_POLICY,
   DEFAULT_URL_PARAMS,
   MULTIPART_OPTIONS,
-  QUEUE_RETRY_POLICY,
   httpStatusCodes,
   mustRetry,
 } from './constants';
@@ -57,7 +56,6 @@ export function createRestClient(transport?: FetchFunction): RestClient {
     DEFAULT_OPTIONS,
     MULTIPART_OPTIONS,
     DEFAULT_RETRY_POLICY,
-    QUEUE_RETRY_POLICY,
     get: (url, options = DEFAULT_OPTIONS, policy = DEFAULT_RETRY_POLICY, urlParams = DEFAULT_URL_PARAMS) =>
       send(url, options, policy, urlParams),
     deleteRequest: (
@@ -70,13 +68,6 @@ export function createRestClient(transport?: FetchFunction): RestClient {
       send(url, withBody(withMethod(options, 'POST'), body), policy, urlParams),
     put: (url, body, options = DEFAULT_OPTIONS, policy = DEFAULT_RETRY_POLICY, urlParams = DEFAULT_URL_PARAMS) =>
       send(url, withBody(withMethod(options, 'PUT'), body), policy, urlParams),
-    postQueued: (
-      url,
-      body,
-      options = DEFAULT_OPTIONS,
-      policy = QUEUE_RETRY_POLICY,
-      urlParams = DEFAULT_URL_PARAMS,
-    ) => send(url, withBody(withMethod(options, 'POST'), body), policy, urlParams),
   } satisfies RestClient);
 }
 
@@ -89,7 +80,6 @@ export {
   DEFAULT_RETRY_POLICY,
   DEFAULT_URL_PARAMS,
   MULTIPART_OPTIONS,
-  QUEUE_RETRY_POLICY,
   httpStatusCodes,
   mustRetry,
 };
