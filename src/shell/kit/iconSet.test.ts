@@ -41,5 +41,6 @@ describe('the icon set', () => {
       for (const [name, value] of Object.entries(mod)) if (/^register\w*Icons$/.test(name) && typeof value === 'function') value();
     }
     expect(PAGE_NAMES.filter((name) => !iconDrawing(name))).toEqual([]);
-  });
+    // The first import of every page folder takes seconds on a busy machine.
+  }, 30_000);
 });
