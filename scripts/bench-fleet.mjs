@@ -2,12 +2,13 @@
 // from the recent-coordinate reply landing in the store to the trucks drawn and clustered on our
 // map, against the same points added as plain markers to a bare Leaflet map with
 // leaflet.markercluster, in the same chromium run (alternating); then a refresh that moves every
-// truck, against the same bound. Prints medians and ratios.
+// truck and the time of its fix, against the same bound. Each round has times of its own. Prints medians and ratios.
 // Usage: node scripts/bench-fleet.mjs [rounds] [scale]   (scale 100 gives 5,000 trucks)
 import { resolve } from 'node:path';
 import { build, runnerImport } from 'vite';
 
-const rounds = Number(process.argv[2] ?? 7);
+// Enough rounds for a steady median on a shared machine.
+const rounds = Number(process.argv[2] ?? 21);
 const scale = Number(process.argv[3] ?? 100);
 const ROOT = process.cwd();
 const OUT = resolve(ROOT, 'e2e/.out/fleet-bench');

@@ -6,7 +6,14 @@
 // store's state.
 // Usage: node scripts/bench-persist.mjs [rounds]
 import 'fake-indexeddb/auto';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { runnerImport } from 'vite';
+
+// Each timed part starts on a collected heap, so that no part pays for the garbage another left
+// (the JSON baselines sat behind the chain's work and took its collections).
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc');
 
 const rounds = Number(process.argv[2] ?? 7);
 // The build constants the app's modules read (the production kind: no test aids).
@@ -75,18 +82,22 @@ routeEngine.save(changing);
 await routeEngine.flush();
 let text = '';
 for (let r = 0; r < rounds + 1; r += 1) {
+  collect();
   let s = now();
   text = JSON.stringify(plain);
   const stringify = now() - s;
+  collect();
   s = now();
   JSON.stringify(state);
   const stringifyImmutable = now() - s;
+  collect();
   s = now();
   JSON.parse(text);
   const parse = now() - s;
 
   // A first save: every branch written.
   const engine = newEngine();
+  collect();
   s = now();
   engine.save(state);
   await engine.flush();
@@ -96,6 +107,7 @@ for (let r = 0; r < rounds + 1; r += 1) {
   warmEngine.save(state);
   await warmEngine.flush();
   const next = { ...state, ui: state.ui.set('isBackButtonEnabled', r % 2 === 0) };
+  collect();
   s = now();
   warmEngine.save(next);
   await warmEngine.flush();
@@ -103,11 +115,13 @@ for (let r = 0; r < rounds + 1; r += 1) {
 
   // A save after one route changed.
   changing = withStatus(changing, 2 + r, 'DONE');
+  collect();
   s = now();
   routeEngine.save(changing);
   await routeEngine.flush();
   const route = now() - s;
 
+  collect();
   s = now();
   const record = await engine.load();
   const loaded = now() - s;

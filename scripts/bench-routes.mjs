@@ -72,6 +72,7 @@ function runModule() {
 const FETCH_DRIVER_COORDS = driverModule.constants.FETCH_RECENT_COORDINATE.SUCCEEDED;
 
 // ---- the plain-object baseline: the same merge rules and joins on plain records ----
+const EMPTY = Object.freeze({});
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 function plainMerge(older, newer) {
   if (newer === undefined) return older;
@@ -84,9 +85,21 @@ function plainMerge(older, newer) {
   for (const [k, v] of Object.entries(newer)) if (v !== undefined) out[k] = k in older ? plainMerge(older[k], v) : v;
   return out;
 }
+// A joined record is kept while the records it joins are the same objects, as the selectors keep
+// theirs: a page recomputes only the joins whose parts it changed.
+function memoJoin(memo, record, parts, build) {
+  const kept = memo.get(record);
+  if (kept && kept.parts.length === parts.length && kept.parts.every((p, i) => p === parts[i])) return kept.joined;
+  const joined = build(parts);
+  memo.set(record, { parts, joined });
+  return joined;
+}
 function runPlain() {
   let state = { entities: {}, routeViewOrder: [], isShowMore: true, nextRequestRouteViews: 10, isFetchingRouteViews: false };
   const coords = structured(coordinates);
+  const viewJoins = new WeakMap();
+  const equipmentJoins = new WeakMap();
+  const driverJoins = new WeakMap();
   const times = [];
   for (const page of pages) {
     const data = structured(page);
@@ -102,13 +115,19 @@ function runPlain() {
     const { routeViews = {}, routes = {}, drivers = {}, equipments = {} } = state.entities;
     const joined = {};
     for (const [k, v] of Object.entries(routeViews)) {
-      joined[k] = { ...v, route: routes[k] ?? {}, primaryDriver: drivers[String(v.primaryDriver)] ?? {}, primaryEquipment: equipments[String(v.primaryEquipment)] ?? {} };
+      const parts = [routes[k] ?? EMPTY, drivers[String(v.primaryDriver)] ?? EMPTY, equipments[String(v.primaryEquipment)] ?? EMPTY];
+      joined[k] = memoJoin(viewJoins, v, parts, ([route, primaryDriver, primaryEquipment]) => ({ ...v, route, primaryDriver, primaryEquipment }));
     }
     const ordered = state.routeViewOrder.map((id) => joined[String(id)]).filter(Boolean);
     const withPosition = {};
-    for (const [k, e] of Object.entries(equipments)) withPosition[k] = { ...e, position: coords[e.key]?.coordinate?.position ?? {} };
+    for (const [k, e] of Object.entries(equipments)) {
+      withPosition[k] = memoJoin(equipmentJoins, e, [coords[e.key]?.coordinate?.position ?? EMPTY], ([position]) => ({ ...e, position }));
+    }
     const joinedDrivers = {};
-    for (const [k, d] of Object.entries(drivers)) joinedDrivers[k] = { ...d, route: routes[String(d.routes[0])] ?? {}, equipment: withPosition[String(d.equipment)] ?? {} };
+    for (const [k, d] of Object.entries(drivers)) {
+      const parts = [routes[String(d.routes[0])] ?? EMPTY, withPosition[String(d.equipment)] ?? EMPTY];
+      joinedDrivers[k] = memoJoin(driverJoins, d, parts, ([route, equipment]) => ({ ...d, route, equipment }));
+    }
     times.push(performance.now() - t0);
     if (ordered.length !== state.routeViewOrder.length || Object.keys(joinedDrivers).length === 0) throw new Error('baseline lost route views');
   }

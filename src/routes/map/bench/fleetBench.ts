@@ -43,14 +43,30 @@ function host(): HTMLDivElement {
 
 const keyed = (rows: Row[]) => Object.fromEntries(rows.map((r) => [r.coordinate.equipmentKey, r]));
 
-/** Every truck a little further north, its fix a little later. */
+/** A server time `ms` later, written as the server writes it. */
+const later = (date: string | undefined, ms: number): string | undefined => {
+  if (date === undefined || Number.isNaN(Date.parse(date))) return date;
+  const text = new Date(Date.parse(date) + ms).toISOString();
+  return date.endsWith('Z') ? text : text.replace('Z', '+0000');
+};
+
+/** Every truck `step` times a little further north, its fix `step` times 30 s later. */
 const moved = (rows: Row[], step: number): Row[] =>
   rows.map((r) => ({
     coordinate: {
       ...r.coordinate,
+      date: later(r.coordinate.date, step * 30_000),
       position: r.coordinate.position && { latitude: r.coordinate.position.latitude + 0.0004 * step, longitude: r.coordinate.position.longitude },
     },
   }));
+
+/**
+ * The rows of one round: each round's times are its own (a second apart from every other round's),
+ * so that nothing the app keeps of the times it has read carries over from the warm-up or an
+ * earlier round; the bare road gets the same rows.
+ */
+const roundRows = (rows: Row[], round: number): Row[] =>
+  rows.map((r) => ({ coordinate: { ...r.coordinate, date: later(r.coordinate.date, -(round + 1) * 1000) } }));
 
 async function ours(rows: Row[], tileUrl: string, center: [number, number]) {
   const [base, set] = tileUrl.split('/tiles/');
@@ -167,17 +183,18 @@ const bench = {
     const first = rows.find((r) => r.coordinate.position)!.coordinate.position!;
     const center: [number, number] = [first.latitude, first.longitude];
     // Warm-up of both roads.
-    await ours(rows, tileUrl, center);
-    await bare(rows, tileUrl, center);
+    await ours(roundRows(rows, 0), tileUrl, center);
+    await bare(roundRows(rows, 0), tileUrl, center);
     const o: Awaited<ReturnType<typeof ours>>[] = [];
     const b: Awaited<ReturnType<typeof bare>>[] = [];
     for (let i = 0; i < rounds; i++) {
+      const these = roundRows(rows, i + 1);
       if (i % 2 === 0) {
-        o.push(await ours(rows, tileUrl, center));
-        b.push(await bare(rows, tileUrl, center));
+        o.push(await ours(these, tileUrl, center));
+        b.push(await bare(these, tileUrl, center));
       } else {
-        b.push(await bare(rows, tileUrl, center));
-        o.push(await ours(rows, tileUrl, center));
+        b.push(await bare(these, tileUrl, center));
+        o.push(await ours(these, tileUrl, center));
       }
     }
     return {
