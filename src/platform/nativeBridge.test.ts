@@ -160,11 +160,12 @@ describe('browser bridge', () => {
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 
-  it('answers later, never inside the call', () => {
+  it('answers later, never inside the call', async () => {
     const { bridge } = bridgeWith();
     const success = vi.fn();
     bridge.exec(success, undefined, 'PushNotificationManager', 'queryAllPushes', []);
     expect(success).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith([]), { timeout: 2000 });
   });
 
   it('inside the shell the shell exec carries the call', () => {

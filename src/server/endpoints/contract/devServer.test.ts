@@ -134,7 +134,7 @@ describe('queries over the seeded data', () => {
       expect(Object.values(page.logs).every((log) => log.closed === false)).toBe(true);
     }
     const count = await e.getTotalEventsOpen(base);
-    expect(typeof (count.count?.total ?? 0)).toBe('number');
+    expect(count.count?.total).toEqual(expect.any(Number));
   });
 
   it('tasks: types, statuses, the list and the open count', async () => {
@@ -145,7 +145,7 @@ describe('queries over the seeded data', () => {
     expect(Object.values(statuses).map((s) => s.key)).toEqual(expect.arrayContaining(['openStatus']));
     expect(await e.fetchTask(base)).toEqual(expect.any(Object));
     const open = await e.getTotalTasksOpen({ ...base, managerId: user.id });
-    expect(typeof (open.count?.total ?? 0)).toBe('number');
+    expect(open.count?.total).toEqual(expect.any(Number));
   });
 
   it('global search: locations, routes and drivers, an empty text matching rows', async () => {
@@ -185,7 +185,9 @@ describe('device registration and messages against the dev server', () => {
     expect(bound).toMatchObject({ id: expect.any(Number) });
     await e.updatePushKey({ ...base, deviceId: device!.id, pushKey: 'push-key-1', module: 'MANAGER' });
     const messages = await e.retrieveNotificationFromSequence({ ...base, pushKey: 'push-key-1', sequence: 0, module: 'NO_SUCH_MODULE' });
-    expect(Array.isArray(messages)).toBe(true);
+    // The key set above is known: its messages come; a key never set has none.
+    expect(messages.length).toBeGreaterThan(0);
+    expect(await e.retrieveNotificationFromSequence({ ...base, pushKey: 'never-set', sequence: 0, module: 'NO_SUCH_MODULE' })).toEqual([]);
   });
 
   it('reads a driver\'s hours of service by day', async () => {
@@ -311,7 +313,9 @@ describe('state changes against the dev server', () => {
     const [taken] = await e.fetchAndLockEventDetails({ ...second.base, eventLogId: log.id, currentOwnerId: owner.id });
     expect(taken.openedBy?.id).not.toBe(owner.id);
     await e.releaseEventLog({ ...second.base, eventLogId: log.id });
-    await e.fetchAndLockEventDetails({ ...first.base, eventLogId: log.id });
+    // Released: the first session takes it back without naming an owner.
+    const [back] = await e.fetchAndLockEventDetails({ ...first.base, eventLogId: log.id });
+    expect(back.openedBy?.id).toBe(owner.id);
     await e.closeEventLog({ ...first.base, eventLogId: log.id, comment: 'handled' });
     const [closed] = await e.fetchEventDetailsWithoutLock({ ...first.base, eventLogId: log.id });
     expect(closed).toMatchObject({ id: log.id, closed: true });
@@ -326,6 +330,7 @@ describe('state changes against the dev server', () => {
     await e.pauseApproval({ ...base, id: request.id, managerId: user.id });
     expect((await e.fetchPendingApprovals(base))[String(request.id)]?.status).toBe('PAUSED');
     await e.continueApproval({ ...base, id: request.id, managerId: user.id });
+    expect((await e.fetchPendingApprovals(base))[String(request.id)]?.status).toBe('PENDING');
     await e.approveApproval({ ...base, id: request.id, managerId: user.id, status: 'ONLINE_APPROVED' });
     expect(await e.fetchAcceptedApprovals(base)).toHaveProperty(String(request.id));
     expect(other).toBeDefined();
@@ -392,6 +397,12 @@ describe('state changes against the dev server', () => {
     const [vehicle] = await e.findEquipmentAssignmentAvaliability({ ...base, name: '' });
     expect(vehicle.equipment).toMatchObject({ id: expect.any(Number) });
     await e.assignEquipment({ ...base, equipmentId: vehicle.equipment.id, routeId, isDefault: false });
+    const assigned = (await e.fetchRouteDetails({ ...base, routeId })) as {
+      helperAssignments?: { helper: { id: number } }[];
+      equipmentAssignments?: { equipment: { id: number } }[];
+    };
+    expect(assigned.helperAssignments?.map((a) => a.helper.id)).toContain(helper.driver.id);
+    expect(assigned.equipmentAssignments?.map((a) => a.equipment.id)).toContain(vehicle.equipment.id);
   });
 
   it('sets a location\'s position', async () => {
