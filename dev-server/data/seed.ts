@@ -891,7 +891,7 @@ export function seedStore(options: SeedOptions): SeedResult {
   ];
 
   // One question of every type, in three sections, with a loop, a sub-question and a choice that
-  // ends the survey: the first task that links a survey links this one.
+  // ends the survey: linked from the first open task of the demo manager that is still due.
   questionOrder = 0;
   const choices = (values: string[], finishing: string[] = []) =>
     values.map((value, i) => add('SurveyQuestionDomain', { value, surveyQuestionDomainOrder: i + 1, finishSurvey: finishing.includes(value) }));
@@ -942,7 +942,6 @@ export function seedStore(options: SeedOptions): SeedResult {
     surveyApplyRules: [add('SurveyApplyRule', { surveyType: 'AT_TASKS_SCREEN', jsonRule: '{}' })],
     surveySections: checklistSections,
   });
-  let checklistLinked = false;
 
   const taskCount = 40 * scale;
   const tasks: (Task & Row)[] = [];
@@ -987,11 +986,16 @@ export function seedStore(options: SeedOptions): SeedResult {
         : kind === 'user' ? store.find('User', rnd.pick(defaultDrivers).id)
         : kind === 'location' ? rnd.pick(locations)
         : kind === 'eventLog' ? rnd.pick(logs)
-        : kind === 'survey' ? (checklistLinked ? surveys[0] : ((checklistLinked = true), checklist))
+        : kind === 'survey' ? surveys[0]
         : rnd.pick(tasks.filter((t) => t !== task));
       return add('TaskLinked', { when: task.created, [kind]: target });
     });
   }
+
+  const checklistTask = tasks.find(
+    (t) => t.userAssigned === manager && !t.isReadOnly && t.taskStatus?.key !== 'closedStatus' && (!t.dueDate || String(t.dueDate) >= serverDay(now)),
+  );
+  if (checklistTask) checklistTask.taskLinkeds!.push(add('TaskLinked', { when: checklistTask.created, survey: checklist }));
 
   // ------------------------------------------------------------ message resources and dashboards
   const locales: [string, string][] = [['en', 'English'], ['es', 'Español'], ['ja', '日本語'], ['pt', 'Português'], ['th', 'ไทย']];
