@@ -180,7 +180,7 @@ describe('surveys against the dev server', () => {
     const guard = page.locator('ion-alert', { hasText: 'Confirm Logout' });
     await guard.waitFor({ timeout: 10_000 });
     await guard.locator('button', { hasText: 'Cancel' }).click();
-    await guard.waitFor({ state: 'hidden' });
+    await expect.poll(() => guard.count(), { timeout: 10_000 }).toBe(0);
     await waitForTop(page, ui.MORE_NAVIGATION);
     expect((await dev.control.requests(since)).filter((r: any) => /logout/i.test(r.path))).toEqual([]);
 

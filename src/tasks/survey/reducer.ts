@@ -95,7 +95,40 @@ export function reducer(state: SurveyState = initialState, action: Action): Surv
   }
 }
 
-/** The saved branch as it was saved: kept surveys, the survey in progress and unsent answers survive a restart. */
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const records = (v: unknown): Record<string, unknown>[] | undefined => (Array.isArray(v) ? v.filter(isRecord) : undefined);
+
+/** A saved survey in progress, or nothing when it is not of the branch's form. */
+function inProgress(saved: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const id = saved.currentSurvey;
+  if ((typeof id !== 'number' && typeof id !== 'string') || !isRecord(saved.currentSurveyApplied) || !isRecord(saved.surveyData)) return out;
+  const applied = { ...saved.currentSurveyApplied };
+  const answers = records(applied.surveyAnswers);
+  if (answers) applied.surveyAnswers = answers;
+  else delete applied.surveyAnswers;
+  const data = { ...saved.surveyData };
+  if (!isRecord(data.surveys)) delete data.surveys;
+  if (!isRecord(data.position)) delete data.position;
+  data.history = records(data.history) ?? [];
+  return { currentSurvey: id, currentSurveyApplied: applied, surveyData: data };
+}
+
+/**
+ * The saved branch as it was saved: kept surveys, the survey in progress and unsent answers
+ * survive a restart. Parts that are not of the branch's form are left out.
+ */
 export function restorer(_current: unknown, saved: unknown): unknown {
-  return saved && typeof saved === 'object' ? saved : {};
+  if (!isRecord(saved)) return {};
+  const out: Record<string, unknown> = { ...inProgress(saved) };
+  // A kept snapshot is a branch of its own, without kept surveys or unsent answers.
+  const kept = records(saved.surveys)
+    ?.map((entry) => restorer(undefined, { ...entry, surveys: undefined, [PENDING_KEY]: undefined }) as Record<string, unknown>)
+    .filter((entry) => entry.currentSurvey !== undefined);
+  if (kept) out.surveys = kept;
+  if (Array.isArray(saved.surveyTriggers)) out.surveyTriggers = saved.surveyTriggers.filter((t) => typeof t === 'string');
+  const pending = records(saved[PENDING_KEY]);
+  if (pending?.length) out[PENDING_KEY] = pending;
+  if (Array.isArray(saved.appliedSurveys)) out.appliedSurveys = records(saved.appliedSurveys);
+  return out;
 }

@@ -100,9 +100,18 @@ describe('answered surveys waiting for the server', () => {
     ['a kept survey and one in progress', started().set('surveys', List([kept(7, daysAgo(1))])), 2],
   ])('a logout would lose %s', (_name, state, count) => expect(s.countSurveysAtRisk(st(state))).toBe(count));
 
-  it('the saved branch comes back as saved', () => {
-    const state = run(started(), a.fulfillSurvey([applied]));
+  it('the saved branch comes back as saved; parts not of its form are left out', () => {
+    const state = run(started(), a.answerQuestion(3, undefined, 'w'), a.fulfillSurvey([applied]), a.loadSurveys([SURVEY]), a.startSurvey({ surveyId: 5, userId: 42, surveyApplyRuleId: 50, when: 'v' }));
     const restored = fromJS(restorer(ImmutableMap(), JSON.parse(JSON.stringify(state.toJS()))));
-    expect(s.getPendingSurveysApplied(st(restored)).toJS()).toEqual([applied]);
+    expect(restored.equals(state)).toBe(true);
+    const hostile = fromJS(restorer(ImmutableMap(), {
+      currentSurvey: 5, currentSurveyApplied: 'x', surveyData: {}, pendingSurveysApplied: 'y', surveyTriggers: ['A', 2],
+      surveys: [1, { currentSurvey: 8 }, { currentSurvey: 7, currentSurveyApplied: { when: 'w', surveyAnswers: 3 }, surveyData: { history: 'h' } }],
+    }));
+    expect(hostile.toJS()).toEqual({
+      surveys: [{ currentSurvey: 7, currentSurveyApplied: { when: 'w' }, surveyData: { history: [] } }],
+      surveyTriggers: ['A'],
+    });
+    expect(s.countSurveysAtRisk(st(hostile))).toBe(1);
   });
 });

@@ -60,7 +60,9 @@ export interface Position {
 }
 
 const byOrder = <T>(key: keyof T) => (a: T, b: T): number => Number(a[key] ?? 0) - Number(b[key] ?? 0);
-const list = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
+/** The records of a list (anything else in it is not a section, question or choice). */
+const list = <T>(value: T[] | undefined | null): T[] =>
+  Array.isArray(value) ? value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
 const sameRef = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function sortQuestion(q: Question): Question {
