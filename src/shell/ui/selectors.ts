@@ -158,8 +158,11 @@ const PAGES_WITHOUT_BOTTOM_BAR: readonly string[] = [
   RELOCATION_MAP_PAGE,
 ];
 
-const getCurrentPage = (state: any): string | undefined =>
-  navigationSelectors.getCurrentNavigation(state)?.get('component');
+const getCurrentPage = (state: any): string | undefined => {
+  const entry = navigationSelectors.getCurrentNavigation(state);
+  // A restored stack may hold something other than entries.
+  return typeof entry?.get === 'function' ? entry.get('component') : undefined;
+};
 
 export const shouldNotShowBottomBar = (state: any): boolean => {
   const page = getCurrentPage(state);
