@@ -1,6 +1,7 @@
 // The survey reducer: the kit's reducer first, then the module's own cases: the known survey
 // triggers, kept snapshots of unfinished surveys (up to 30 days), and the answered surveys not
 // yet taken by the server.
+import { sameId } from '../../routes/common/keys';
 import { List, Map as ImmutableMap, is, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
 import { diffBetweenDatesInDays, getNowAsString } from '../../shell/common/dates';
@@ -23,8 +24,6 @@ export const PENDING_KEY = 'pendingSurveysApplied';
 const kitReducer = createSurveyReducer(a.surveyActions, a.surveyFilterAction);
 const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value ?? null));
 const listOf = (value: unknown): List<any> => (List.isList(value) ? value : List());
-const sameId = (x: unknown, y: unknown) => x !== undefined && x !== null && y !== undefined && y !== null && String(x) === String(y);
-
 function mergeTriggers(stored: List<any>, fetched: unknown): List<any> {
   let out = stored;
   for (const trigger of (asJS(fetched) as unknown[] | undefined) ?? []) if (!out.includes(trigger)) out = out.push(trigger);

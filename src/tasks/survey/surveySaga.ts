@@ -1,6 +1,7 @@
 // The survey flows: opening a survey (restoring a kept one or fetching and starting it), the
 // submission of an answered survey (sent again after a failure, on the next start, or when the
 // connection or the server comes back), and the trigger check beside the kit's navigation flow.
+import { sameId } from '../../routes/common/keys';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { reportError } from '../../app/diagnostics/reportError';
@@ -31,8 +32,6 @@ function guarded<A extends unknown[]>(name: string, step: (...args: A) => SagaIt
     }
   };
 }
-
-const sameId = (x: unknown, y: unknown) => x !== undefined && x !== null && y !== undefined && y !== null && String(x) === String(y);
 
 // ---------------------------------------------------------------- trigger flow
 
