@@ -1,7 +1,7 @@
 // The events reducer: the manager's event types, the paged event-log list, the open-log count,
 // the selected log with its details, the applied filter, the list's search text and group rows.
 import { List, Map as ImmutableMap, isImmutable } from 'immutable';
-import { asImmutable } from '../shell/common/utils';
+import { asImmutable, recordOf } from '../shell/common/utils';
 import type { Action } from '../server/request/requestTypes';
 import { createSearchFragmentReducer } from '../shell/fragments/searchFragment';
 import { idKey } from '../routes/common/keys';
@@ -94,7 +94,7 @@ function firstRow(reply: unknown): unknown {
 }
 
 const details = (locked: boolean, action: Action): ImmutableMap<string, any> =>
-  ImmutableMap<string, any>({ locked, data: imm(firstRow(dataOf(action)) ?? {}) });
+  ImmutableMap<string, any>({ locked, data: recordOf(firstRow(dataOf(action))) });
 
 function ownCase(state: EventsState, action: Action): EventsState {
   const { payload } = action;

@@ -5,7 +5,8 @@ import type { StateModule } from '../stateModule';
 import { LOAD } from '../persistence/constants';
 import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 import { reportError } from '../diagnostics/reportError';
-import { asImmutable, asJS, setOwn } from '../../shell/common/utils';
+import { asImmutable, asJS } from '../../shell/common/utils';
+import { setOwn } from '../../shell/common/ownKeys';
 import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
 import { appPersistence } from '../persistence/storePersistence';
 

@@ -33,7 +33,9 @@ export type MobileDeviceState = IMap<string, unknown>;
 
 export const initialState: MobileDeviceState = IMap({ id: null });
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+/** A device or user id the server gave: a positive whole number, or its decimal text (it goes into a header). */
+const present = (v: unknown): boolean =>
+  typeof v === 'number' ? Number.isSafeInteger(v) && v > 0 : typeof v === 'string' && /^[1-9][0-9]{0,15}$/.test(v);
 
 const idOf = (data: unknown): unknown =>
   data && typeof data === 'object' ? (IMap.isMap(data) ? (data as IMap<string, unknown>).get('id') : (data as { id?: unknown }).id) : undefined;

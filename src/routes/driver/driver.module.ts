@@ -4,7 +4,8 @@ import { Map as ImmutableMap, OrderedMap, List, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
-import { asJS, asImmutable } from '../../shell/common/utils';
+import { asJS, asImmutable, isMapKey, recordOf, recordsOf } from '../../shell/common/utils';
+import { setOwn } from '../../shell/common/ownKeys';
 import {
   EQUIPMENT_ENGINE_OFF,
   EQUIPMENT_MOVING,
@@ -105,7 +106,7 @@ function frozenCopy(value: unknown): unknown {
   // Plain records only (immutable values are not): tested by prototype, which is quick.
   if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = frozenCopy(value[key]);
+  for (const key of Object.keys(value)) setOwn(out, key, frozenCopy(value[key]));
   return Object.freeze(out);
 }
 
@@ -169,10 +170,11 @@ export function coordinateRow(row: unknown): unknown {
  * sent nothing new, so that what is drawn from it is not worked out again.
  */
 function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string, unknown> {
-  if (!isPlainRecord(data)) return imm(data);
+  if (!isPlainRecord(data)) return recordOf(data);
   const before = ImmutableMap.isMap(previous) ? (previous as ImmutableMap<string, unknown>) : emptyMap;
   return ImmutableMap<string, unknown>().withMutations((table) => {
     for (const key of Object.keys(data)) {
+      if (!isMapKey(key)) continue;
       const row = data[key];
       const kept = before.get(key);
       table.set(key, kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row));
@@ -208,7 +210,7 @@ export function reducer(state: DriverState = initialState, action: Action): Driv
       return state.set('coordinates', coordinateTable(state.get('coordinates'), dataOf(action)));
     case FETCH_DRIVER_BY_ID.SUCCEEDED:
     case FETCH_DRIVER_BY_ORGANIZATION.SUCCEEDED:
-      return state.set('availableDrivers', imm(dataOf(action)));
+      return state.set('availableDrivers', recordsOf(dataOf(action)));
     case FETCH_TOKEN_DRIVER.SUCCEEDED: {
       // The user lookup by id answers a list: its first row is the driver's user record.
       const data = dataOf(action);

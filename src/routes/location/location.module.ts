@@ -4,7 +4,7 @@ import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes, type Action } from '../../server/request/requestTypes';
-import { asJS, asImmutable } from '../../shell/common/utils';
+import { asJS, asImmutable, recordsOf } from '../../shell/common/utils';
 import { idKey, overSaved } from '../common/keys';
 import { mergeEntities } from '../common/mergeEntities';
 import { addressText, timeWindowDays } from '../common/places';
@@ -76,16 +76,16 @@ export function reducer(state: LocationState = initialState, action: Action): Lo
       return state.set('isFetchingLocations', true);
     case FETCH_LOCATIONS.SUCCEEDED: {
       const data = dataOf(action);
-      return hasData(data) ? state.set('locations', imm(data)).set('isFetchingLocations', false) : state;
+      return hasData(data) ? state.set('locations', recordsOf(data)).set('isFetchingLocations', false) : state;
     }
     case FETCH_LOCATIONS.FAILED:
       return state.set('isFetchingLocations', false);
     case FETCH_LOCATION_BY_ID.SUCCEEDED:
-      return state.set('locations', imm(dataOf(action) ?? {})).set('isFetchingLocations', false);
+      return state.set('locations', recordsOf(dataOf(action))).set('isFetchingLocations', false);
     case FETCH_RECENT_STOPS_BY_LOCATION.REQUESTED:
       return state.delete('recentStops');
     case FETCH_RECENT_STOPS_BY_LOCATION.SUCCEEDED:
-      return state.set('recentStops', asImmutable(rows(dataOf(action))));
+      return state.set('recentStops', recordsOf(rows(dataOf(action))));
     case FETCH_RECENT_ARRIVAL_COORDINATES_BY_LOCATION.REQUESTED:
       return state.delete('recentArrivalCoordinates');
     case FETCH_RECENT_ARRIVAL_COORDINATES_BY_LOCATION.SUCCEEDED:

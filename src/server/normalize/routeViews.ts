@@ -1,5 +1,6 @@
 // Normalised form of a route-view list: every record once in the table of its kind, keyed by id,
 // with the nesting replaced by ids.
+import { withoutInheritedNames } from '../../shell/common/ownKeys';
 import { normalize, schema } from 'normalizr';
 import type { Driver, Equipment, Id, Organization, Route, RouteView, RouteStatus } from '../records';
 import { deepMergeWithListUnion } from './deepMerge';
@@ -136,9 +137,49 @@ export const entitySchemas = {
   equipments: equipmentSchema,
 };
 
+const hasWholeId = (v: object): boolean => {
+  const id = Object.hasOwn(v, 'id') ? (v as { id?: unknown }).id : undefined;
+  return typeof id === 'number' ? Number.isSafeInteger(id) && id > 0 : typeof id === 'string' && /^[1-9][0-9]{0,14}$/.test(id);
+};
+
+const scalarId = (v: unknown): boolean => v !== null && typeof v === 'object' && hasWholeId(v);
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A member record that cannot be an entity (its id is no positive whole number) is left out. */
+const member = (v: unknown): unknown => (isRecord(v) && !scalarId(v) ? null : v);
+const assignments = (list: unknown, field: string): unknown =>
+  Array.isArray(list) ? list.filter((a) => isRecord(a) && scalarId(a) && (!isRecord(a[field]) || scalarId(a[field]))) : list;
+
+/** The record with the given members passed through `fix`; members it does not hold stay absent. */
+const withMembers = (record: Record<string, any>, fixes: Record<string, (v: unknown) => unknown>): Record<string, any> => {
+  const out = { ...record };
+  for (const [key, fix] of Object.entries(fixes)) if (Object.hasOwn(record, key)) out[key] = fix(record[key]);
+  return out;
+};
+
+/** The route view with only members the normaliser can key: entities without a usable id are dropped. */
+function withUsableMembers(view: RouteView): RouteView {
+  const route = (v: unknown) => {
+    const r = member(v);
+    return isRecord(r)
+      ? withMembers(r, {
+          organization: member,
+          driverAssignments: (l) => assignments(l, 'driver'),
+          helperAssignments: (l) => assignments(l, 'helper'),
+          equipmentAssignments: (l) => assignments(l, 'equipment'),
+        })
+      : r;
+  };
+  return withMembers(view as unknown as Record<string, any>, { route, primaryDriver: member, primaryEquipment: member }) as unknown as RouteView;
+}
+
 /** Normalises a list of route views; anything but a list counts as the empty list. */
 export function normalizeRouteViews(routeViews: readonly RouteView[] | null | undefined): NormalizedRouteViews {
-  const list = Array.isArray(routeViews) ? routeViews.filter((v) => v && typeof v === 'object') : [];
+  // A record without a usable id (a positive whole number, or its decimal text) is no route view.
+  const list = Array.isArray(routeViews)
+    ? withoutInheritedNames(routeViews)
+        .filter((v) => v && typeof v === 'object' && hasWholeId(v))
+        .map(withUsableMembers)
+    : [];
   const { entities, result } = normalize(list, [routeViewSchema]);
   return { entities: entities as RouteViewEntities, result: result as Id[] };
 }

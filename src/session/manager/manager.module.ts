@@ -2,7 +2,7 @@
 // made on the phone for each of them, the organization being configured, and the permission error
 // of a failed organization fetch.
 import { List, Map as IMap } from 'immutable';
-import { asImmutable } from '../../shell/common/utils';
+import { asImmutable, recordOf, recordsOf } from '../../shell/common/utils';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
@@ -127,11 +127,11 @@ export function reducer(state: ManagerState = initialState, action: Action): Man
     case FETCH_USER_ORGANIZATION.REQUESTED:
       return state.set('isFetching', true);
     case FETCH_USER_ORGANIZATION.SUCCEEDED:
-      return state.set('organization', withKeptRouteLabels(state.get('organization'), immutable(action.payload?.data))).set('isFetching', false);
+      return state.set('organization', withKeptRouteLabels(state.get('organization'), recordsOf(action.payload?.data))).set('isFetching', false);
     case FETCH_USER_ORGANIZATION.FAILED:
       return state.set('isFetching', false).set('permissionError', immutable(action.meta, false));
     case FETCH_MANAGER.SUCCEEDED:
-      return state.set('manager', immutable(action.payload?.data));
+      return state.set('manager', recordOf(action.payload?.data));
     case CHANGE_ROUTE_LABEL_INFO1:
       return state.setIn(['organization', String(action.payload?.orgId), 'routeOptionInfo1'], action.payload?.value);
     case CHANGE_ROUTE_LABEL_INFO2:

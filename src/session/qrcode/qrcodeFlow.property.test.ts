@@ -15,7 +15,7 @@ import { anyJson, anyText, asArrivingText, recordLike } from '../../testing/host
 import { READ_FIELD_QR_CODE } from './qrcode.module';
 import { qrcodeSaga } from './qrcodeSaga';
 
-const CASES = 10_000;
+const CASES = Number(process.env.FUZZ_CASES ?? 10_000);
 
 const qrRecord = recordLike({
   server: fc.oneof(fc.constant('https://acme.fleet.test'), anyText),

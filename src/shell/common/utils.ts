@@ -1,5 +1,6 @@
 // Shared helpers over immutable data, texts and numbers.
 import Big from 'big.js';
+import { setOwn } from './ownKeys';
 import { hash, isCollection, isImmutable, isKeyed, List, Map as IMap, type Collection } from 'immutable';
 
 export const emptyMap: IMap<any, any> = IMap();
@@ -38,11 +39,24 @@ export function isMapKey(key: string): boolean {
   return key.length <= 16 || typeof hash(key) === 'number';
 }
 
-/** Sets a key as an own property, "__proto__" included (an assignment to it would set the prototype). */
-export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-  else target[key] = value;
+/** A reply that should be one record, in immutable form; anything else is an empty record. */
+export function recordOf<T = IMap<string, any>>(value: unknown): T {
+  const imm: unknown = isImmutable(value) ? value : asImmutable(value);
+  return (IMap.isMap(imm) ? imm : IMap()) as T;
 }
+
+/**
+ * Only the records of a reply that should hold a list or a table of them: a list keeps its record
+ * items, a table (a record of records by id) its record entries; anything else is an empty table.
+ */
+export function recordsOf<T = any>(value: unknown): T {
+  const imm: unknown = isImmutable(value) ? value : asImmutable(value);
+  const isEntry = (v: unknown) => IMap.isMap(v);
+  if (List.isList(imm)) return imm.filter(isEntry) as T;
+  if (IMap.isMap(imm)) return imm.filter(isEntry) as T;
+  return IMap() as T;
+}
+
 
 /** Immutable data back to plain data, deeply; plain values pass through. */
 export function asJS<T = any>(value: unknown): T {

@@ -25,8 +25,8 @@ export function stripHtml(text: string | null | undefined): string {
 }
 
 export function toUserOption(user: unknown): { value: any; label: string } {
-  const description = propPath(user, ['organization', 'description']);
-  const name = String(prop(user, 'name') ?? '');
+  const description = shownText(propPath(user, ['organization', 'description']));
+  const name = shownText(prop(user, 'name'));
   return { value: prop(user, 'id'), label: description ? `${name} - ${description}` : name };
 }
 
@@ -35,6 +35,13 @@ export function joinNonEmpty(list: readonly unknown[] | null | undefined, separa
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** A value from outside as the text shown for it: texts as they are, numbers and true/false as text, nothing else. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
 
 export function entitySummary(item: unknown): string {
   const title = prop(item, 'title');
@@ -46,6 +53,7 @@ export function entitySummary(item: unknown): string {
     prop(item, 'messageBody'),
     propPath(item, ['organization', 'description']),
   ]
+    .map(shownText)
     .filter(present)
     .join(' - ');
 }

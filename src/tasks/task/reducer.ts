@@ -2,7 +2,7 @@
 // task opened for editing with its next statuses, and the survey support probe.
 import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
-import { asJS, asImmutable } from '../../shell/common/utils';
+import { asJS, asImmutable, recordsOf } from '../../shell/common/utils';
 import { idKey, overSaved, sameId } from '../../routes/common/keys';
 import { READ_CURRENT_LOCATION_TO_REPOSITION } from '../../device/plugins/constants';
 import * as c from './constants';
@@ -137,7 +137,7 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
       return state.set(FETCHING_TASK_TO_EDIT, false);
     case c.FETCH_TASK_TO_EDIT.SUCCEEDED: {
       const data = asJS(dataOf(action));
-      return state.set('taskToEdit', asImmutable(Array.isArray(data) ? data : [])).set(FETCHING_TASK_TO_EDIT, false);
+      return state.set('taskToEdit', recordsOf(Array.isArray(data) ? data : [])).set(FETCHING_TASK_TO_EDIT, false);
     }
     case c.GET_NEXT_STATUS_ID.SUCCEEDED: {
       const task = firstTask(state);
@@ -165,7 +165,9 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
     }
     case c.FETCH_EVENTS_TO_RELATED_TASKS.SUCCEEDED: {
       const data = asJS(dataOf(action));
-      return state.set('events', asImmutable(Array.isArray(data) ? data : Object.values(data ?? {})));
+      const rows: unknown[] = Array.isArray(data) ? data : data !== null && typeof data === 'object' ? Object.values(data) : [];
+      // Only records are events; anything else in the reply is no row of the list.
+      return state.set('events', asImmutable(rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r))));
     }
     case READ_CURRENT_LOCATION_TO_REPOSITION.REQUESTED:
       return state.set(REPOSITION_FIX, ImmutableMap({ isRequesting: true }));

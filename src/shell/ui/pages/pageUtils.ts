@@ -1,5 +1,6 @@
 import { Map as ImmutableMap, isImmutable } from 'immutable';
 import { MOUNT_KEY } from '../constants';
+import { asJS } from '../../common/utils';
 
 // Helpers shared by the page sub-states kept in the `ui` branch.
 
@@ -9,7 +10,7 @@ export const uiType = (name: string): string => `${MOUNT_KEY}/${name}`;
 export const getPageState = (state: any, key: string): ImmutableMap<string, any> | undefined =>
   state?.[MOUNT_KEY]?.get?.(key);
 
-export const toPlain = (value: unknown): any => (isImmutable(value) ? (value as any).toJS() : value);
+export const toPlain = (value: unknown): any => (isImmutable(value) ? asJS(value) : value);
 
 /** A select option as {value, label}; no selection may be stored as nothing, 0 or an empty record. */
 export function optionOrNothing(value: unknown): { value: any; label: any } | undefined {
