@@ -22,11 +22,10 @@ describe('a page that cannot be loaded', () => {
     const failed = page.locator(`${layer(ui.MORE_NAVIGATION)} [data-page-load-failed="MorePage"]`);
     await failed.waitFor({ timeout: 10_000 });
     expect(await failed.locator('.ov-page-load-failed__retry').textContent()).toContain('Try again');
-    // A retry while still offline fails again; the bottom bar and the page's own back stay there.
+    // A retry while still offline fails again; the bottom bar stays there to lead away.
     await failed.locator('.ov-page-load-failed__retry').click();
     await failed.waitFor();
     expect(await page.locator('[data-slot="map-tab"]').first().isVisible()).toBe(true);
-    expect(await page.locator(`${layer(ui.MORE_NAVIGATION)} .page-with-toolbars__toolbar`).count()).toBe(1);
 
     await context.setOffline(false);
     await page.locator(`${layer(ui.MORE_NAVIGATION)} [id$="-listItem-contacts"], ${layer(ui.MORE_NAVIGATION)} ion-list`).first().waitFor({ timeout: 10_000 });

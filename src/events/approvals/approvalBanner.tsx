@@ -1,5 +1,6 @@
 // The approval banner's content: the banner of new approval requests opens the approvals page
 // with its active requests shown.
+import { checkmarkDoneCircle } from 'ionicons/icons';
 import type { Dispatch } from 'redux';
 import { useDispatch, useStore } from 'react-redux';
 import * as calls from '../../server/catalogue';
@@ -7,13 +8,11 @@ import { requestMultipleApiCalls } from '../../server/connectivity/actions';
 import { NOTIFICATION_SPEC_NEW_REQUEST_APPROVAL, NOTIFICATION_TYPE_CUSTOM } from '../../server/notification/constants';
 import { registerNotificationContent, type NotificationContentProps } from '../../server/notification/notificationContent';
 import { TopNotification } from '../../server/notification/TopNotification';
-import { iconDrawing } from '../../shell/kit/icons';
 import { changeApprovalsSelection } from '../../shell/ui/actions';
 import { APPROVALS_NAVIGATION } from '../../shell/ui/constants';
 import { navigationActions } from '../../shell/ui/reducer';
 import { isApprovalPageActive } from '../../shell/ui/selectors';
 import * as c from './constants';
-import './icons';
 
 /** The three lists, the approvals page, its active group opened; nothing while the page is on top. */
 export function openApprovalsFromBanner(dispatch: Dispatch, state: unknown): void {
@@ -40,7 +39,7 @@ export function ApprovalRequestNotification({ intl, props, dismiss }: Notificati
       content={{
         message: intl.formatMessage({ id: 'sync.approvalRequestTitle' }),
         subMessage: message === undefined || message === null ? undefined : String(message),
-        icon: iconDrawing('ov-approvals-white'),
+        icon: checkmarkDoneCircle,
         iconClassName: 'ov-approvals-white',
         multiLine: true,
       }}

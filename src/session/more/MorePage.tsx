@@ -28,6 +28,7 @@ export function versionLine(v: string, branch: string | undefined, build: string
 }
 import { genComponentId } from '../../shell/common/utils';
 import { Icon } from '../../shell/kit/Icon';
+import './moreIcons';
 import { PageWithToolbars } from '../../shell/kit/PageWithToolbars';
 import { sendDiagnostic } from '../../shell/ui/actions';
 import * as ui from '../../shell/ui/constants';

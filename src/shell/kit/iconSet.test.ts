@@ -16,7 +16,8 @@ const PAGE_NAMES = [
   'ov-pending-stop', 'ov-phone-token', 'ov-planet', 'ov-qr-code', 'ov-redelivery', 'ov-right-arrow', 'ov-search', 'ov-search-edit',
   'ov-settings-blue', 'ov-simple-clock', 'ov-start', 'ov-started', 'ov-target', 'ov-task-close', 'ov-task-reopen', 'ov-task-start',
   'ov-time-red', 'ov-triangle-warning', 'ov-truck-blue', 'ov-truck-white-blue', 'ov-user', 'ov-view', 'ov-work-completed',
-  'ov-work-in-progress', 'ov-work-pending',
+  'ov-work-in-progress', 'ov-work-pending', 'ov-moremenu-outlook', 'ov-moremenu-whatsapp', 'ov-moremenu-clients',
+  'ov-moremenu-approvals', 'ov-moremenu-contacts', 'ov-moremenu-settings', 'ov-moremenu-logout',
 ];
 
 describe('the icon set', () => {
@@ -36,6 +37,7 @@ describe('the icon set', () => {
       import('../../session/pages/sessionFields'),
       import('../../routes/assignment/createAssignmentListPage'),
       import('../../routes/pages/FilterRoutePage'),
+      import('../../session/more/moreIcons'),
     ]);
     for (const mod of modules) {
       for (const [name, value] of Object.entries(mod)) if (/^register\w*Icons$/.test(name) && typeof value === 'function') value();

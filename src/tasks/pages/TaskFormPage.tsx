@@ -37,7 +37,8 @@ import { DescriptionField, DueDateField, SelectField, TitleField } from '../form
 import { TaskCommentRow, TaskMapItem, TaskRelatedInfoRow } from '../form/taskFormRows';
 import { buildTaskBody, TASK_FORM, validateTaskForm } from '../form/taskBody';
 import { INSERT_OR_UPDATE_TASK, TASK_STATUS_KEY, UPDATE_TASK_STATUS } from '../task/constants';
-import { getnextStatusIdList, getTaskDataToForm, getTaskToEdit, getTaskTypeOptions, isTaskCreatedByUserOrEmpty } from '../task/selectors';
+import { getTaskDataToForm } from '../form/formValues';
+import { getnextStatusIdList, getTaskToEdit, getTaskTypeOptions, isTaskCreatedByUserOrEmpty } from '../task/selectors';
 import { registerTaskIcons } from './taskIcons';
 import './tasks.css';
 

@@ -7,6 +7,7 @@ import * as a from './actions';
 import * as c from './constants';
 import { initialState, reducer, restorer } from './reducer';
 import * as s from './selectors';
+import * as formValues from '../form/formValues';
 
 // `npm run test:unit` runs this file under several zones: the day texts follow the phone's day.
 type Act = { type: string; payload?: unknown };
@@ -190,7 +191,7 @@ describe('the task to edit', () => {
   const fetched = (data: unknown) => ({ type: c.FETCH_TASK_TO_EDIT.SUCCEEDED, payload: { data } });
 
   it('gives the form values field by field', () => {
-    const values = s.getTaskDataToForm(st(run(fetched([TASK]))));
+    const values = formValues.getTaskDataToForm(st(run(fetched([TASK]))));
     expect(values).toMatchObject({
       id: 5,
       created: TASK.created,
@@ -216,14 +217,14 @@ describe('the task to edit', () => {
 
   it('on iOS the description is its text, entities decoded', () => {
     setIsIOS(true);
-    expect(s.getTaskDataToForm(st(run(fetched([TASK])))).description).toBe('Door broken & temp < 5');
+    expect(formValues.getTaskDataToForm(st(run(fetched([TASK])))).description).toBe('Door broken & temp < 5');
   });
 
   it('the last map goes once its removal succeeded; an empty reply leaves a new task', () => {
     const removed = run(fetched([TASK]), { type: c.REMOVE_TASK_MAP_ITEM.SUCCEEDED, payload: { args: { mapId: 12 } } });
     expect([s.getLastMapId(st(run(fetched([TASK])))), s.getLastMapId(st(removed))]).toEqual([12, 9]);
-    expect(s.getTaskDataToForm(st(removed)).maps).toEqual([{ id: 9, position: [5, 6] }]);
-    expect(s.getTaskDataToForm(st(run(fetched([]))))).toEqual({});
+    expect(formValues.getTaskDataToForm(st(removed)).maps).toEqual([{ id: 9, position: [5, 6] }]);
+    expect(formValues.getTaskDataToForm(st(run(fetched([]))))).toEqual({});
     expect(s.isTaskCreatedByUserOrEmpty(st(run(fetched([]))))).toBe(true);
   });
 
