@@ -10,6 +10,7 @@ import { noPersistence } from '../app/store/persistenceLink';
 import { API_CALL_REQUESTED } from '../server/connectivity/actions';
 import type { Action, RequestTypes } from '../server/request/requestTypes';
 import { uiSaga } from '../shell/ui/uiSaga';
+import { runawayGuard } from '../testing/runawayGuard';
 import { eventsSaga } from './eventsSaga';
 import { updateSaga } from './updateSaga';
 
@@ -47,7 +48,7 @@ export function startEventsFlows() {
       ],
       kind: 'test',
       persistence: noPersistence,
-      taps: [tap],
+      taps: [runawayGuard(), tap],
     },
   );
   const named = (name: string) => calls.filter((c) => c.callName === name);

@@ -5,13 +5,14 @@ import type { RootFlow } from '../../app/stateModule';
 import { stateModules } from '../../app/stateModules';
 import { buildStore, type AppStore } from '../../app/store/configureStore';
 import { noPersistence } from '../../app/store/persistenceLink';
+import { runawayGuard } from '../../testing/runawayGuard';
 
 export function startPushTestStore(saga: RootFlow, record: (action: any) => void): AppStore {
   const tap = () => (next: (a: any) => any) => (action: any) => {
     record(action);
     return next(action);
   };
-  const store = buildStore({}, { modules: stateModules, flows: [{ name: 'push', saga }], kind: 'test', persistence: noPersistence, taps: [tap] });
+  const store = buildStore({}, { modules: stateModules, flows: [{ name: 'push', saga }], kind: 'test', persistence: noPersistence, taps: [runawayGuard(), tap] });
   store.dispatch({
     type: LOAD,
     payload: {

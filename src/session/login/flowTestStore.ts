@@ -8,6 +8,7 @@ import { reducer as i18nReducer } from '../../i18n/i18n.module';
 import { reducer as qrcodeReducer } from '../qrcode/qrcode.module';
 import { reducer as securityReducer } from '../security/security.module';
 import { reducer as settingsReducer } from '../settings/settings.module';
+import { runawayGuard } from '../../testing/runawayGuard';
 
 export function startFlowStore(flows: Saga[], preloaded: Record<string, unknown> = {}, extra: Record<string, (s: any, a: any) => any> = {}) {
   const seen: AnyAction[] = [];
@@ -27,7 +28,7 @@ export function startFlowStore(flows: Saga[], preloaded: Record<string, unknown>
       ...extra,
     }),
     preloaded as any,
-    applyMiddleware(recorder, sagas),
+    applyMiddleware(runawayGuard(), recorder, sagas),
   );
   const tasks = flows.map((flow) => sagas.run(flow));
   const stack = () =>
