@@ -94,12 +94,12 @@ function encodeValue(value: unknown, depth: number, place: string, cache: TextCa
     text = JSON.stringify(value);
   } else {
     text = walk(collection, isMap, (v) => {
-      // Only immutable members keep a text: a plain object could change in place.
-      if (!isImmutable(v)) return JSON.stringify(v);
-      let member = cache.texts.get(v);
+      // Only immutable members and frozen rows keep a text: any other object could change in place.
+      if (!isImmutable(v) && !(v !== null && typeof v === 'object' && Object.isFrozen(v))) return JSON.stringify(v);
+      let member = cache.texts.get(v as object);
       if (member === undefined) {
         member = JSON.stringify(v);
-        if (member !== undefined) cache.texts.set(v, member);
+        if (member !== undefined) cache.texts.set(v as object, member);
       }
       return member;
     });

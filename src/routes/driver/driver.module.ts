@@ -5,7 +5,7 @@ import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
 import { asJS, asImmutable, isMapKey, recordOf, recordsOf } from '../../shell/common/utils';
-import { setOwn } from '../../shell/common/ownKeys';
+import { frozenCopy, isPlainRecord } from '../common/rows';
 import {
   EQUIPMENT_ENGINE_OFF,
   EQUIPMENT_MOVING,
@@ -91,24 +91,6 @@ export const initialState: DriverState = ImmutableMap<string, any>({
 
 const dataOf = (action: Action): unknown => action.payload?.data;
 const imm = (value: unknown): any => (value === undefined || value === null ? emptyMap : isImmutable(value) ? value : asImmutable(value));
-
-const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
-
-/** A frozen deep copy of plain data (records and arrays); immutable values and the rest stay as they are. */
-function frozenCopy(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const items = new Array(value.length);
-    for (let i = 0; i < value.length; i += 1) items[i] = frozenCopy(value[i]);
-    return Object.freeze(items);
-  }
-  // Plain records only (immutable values are not): tested by prototype, which is quick.
-  if (!isPlainRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) setOwn(out, key, frozenCopy(value[key]));
-  return Object.freeze(out);
-}
 
 /** Whether a kept value (frozen copy, or immutable map for a position) holds the same data as a plain one. */
 function sameData(kept: unknown, plain: unknown): boolean {

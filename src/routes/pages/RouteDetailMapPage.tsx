@@ -39,6 +39,7 @@ import {
   getSelectedRouteView,
   getSelectedRouteViewId,
 } from '../routeView/selectors';
+import { fieldIn } from '../common/rows';
 import { registerDetailIcons } from './detailIcons';
 import { mapCenter, openingRequests, refreshRequests, showsEvent, stopMarkers, stopsWithCoordinates, truckMarker, type StopPopupData } from './routeDetailMap/routeDetailMap';
 import '../../shell/kit/routeKit/routeKit.css';
@@ -191,7 +192,7 @@ export function RouteDetailMapPage({ pageNavigation, intl }: Pick<PageProps, 'pa
   const tilesets = configuration.get('tilesets');
   const hasTiles = List.isList(tilesets) ? tilesets.size > 0 : Array.isArray(tilesets) && tilesets.length > 0;
   const figures = routeCardFigures(routeView);
-  const routeKey = routeView.getIn(['route', 'key']);
+  const routeKey = fieldIn(routeView, ['route', 'key']);
   const truck = truckMarker(truckPosition);
   const truckAt = truck ? (truck.position as LatLngTuple) : null;
 
@@ -248,15 +249,15 @@ export function RouteDetailMapPage({ pageNavigation, intl }: Pick<PageProps, 'pa
         <RouteMonitorCard
           id={`route-detail-card-${String(routeViewId)}`}
           firstTitle={present(routeKey) ? String(routeKey) : m('driver.loading.data')}
-          secondTitle={String(routeView.getIn(['primaryDriver', 'name']) ?? '')}
+          secondTitle={String(fieldIn(routeView, ['primaryDriver', 'name']) ?? '')}
           {...figures}
           // This card shows no event-log count.
           totalOpenEventLogs={0}
           paths={4}
           startIcon="ov-start"
-          startTime={timeOf(intl, routeView.getIn(['route', 'plannedStart']))}
+          startTime={timeOf(intl, fieldIn(routeView, ['route', 'plannedStart']))}
           finishIcon="ov-finish"
-          finishTime={timeOf(intl, routeView.getIn(['route', 'plannedComplete']))}
+          finishTime={timeOf(intl, fieldIn(routeView, ['route', 'plannedComplete']))}
           onTouch={() => {
             dispatch(navigationActions.pushNavigation(ROUTE_DETAILS_NAVIGATION));
             if (routeViewId !== undefined) dispatch(fetchRouteOverviewEvents({ routeId: routeViewId }));

@@ -1,6 +1,6 @@
 // One stop of the open route: its place and the route's truck on a map, and over the map a card
 // with the stop's times, delay, driver, service times, conformities, time windows and orders.
-import { List, Map as ImmutableMap } from 'immutable';
+import { List } from 'immutable';
 import type { CSSProperties } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import type { IntlShape } from 'react-intl';
@@ -34,6 +34,7 @@ import { presentPosition, toLatLng, type LatLngTuple } from '../map/position';
 import { startDirections } from '../map/routeActions';
 import { deleteCenterMap, setCenterMap, updateActiveDriver } from '../routeView/actions';
 import { getCenterMap, getDriverFromSelectedRouteView, getSelectedStopView, getTimeWindowFromSelectedLocation } from '../routeView/selectors';
+import { EMPTY_ROW, field, fieldIn, type Row } from '../common/rows';
 import { dataQualityOf } from '../stop/stop.module';
 import { registerDetailIcons } from './detailIcons';
 import { stopDelay } from './stopDetails/stopDelay';
@@ -46,7 +47,6 @@ registerDetailIcons();
 // Round floating buttons in the app's light blue with a white icon.
 const BUTTON_STYLES = Object.freeze({ container: { '--background': '#5EA0CC', '--border-radius': '50%' } as CSSProperties, icon: { color: '#ffffff', fontSize: 18 } });
 
-type IMap = ImmutableMap<string, any>;
 
 const CURRENT_POSITION_ICON = Object.freeze({ url: CURRENT_POSITION_IMAGE, size: [20, 20] as [number, number], anchor: [10, 10] as [number, number] });
 const WEEK = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
@@ -76,28 +76,28 @@ function Conformity({ value }: { value: unknown }) {
   return value === 'Y' ? <Icon icon="ov-check-rounded" paths={2} className="stop-conformity--ok" /> : <Icon icon="ov-triangle-warning" paths={3} className="stop-conformity--warn" />;
 }
 
-function StopDetailsCard({ stop, intl, onDirections }: { stop: IMap; intl: IntlShape; onDirections: (lat: number, lng: number) => void }) {
+function StopDetailsCard({ stop, intl, onDirections }: { stop: Row; intl: IntlShape; onDirections: (lat: number, lng: number) => void }) {
   const m = (id: string, values?: Record<string, string>) => intl.formatMessage({ id }, values);
-  const location: IMap = stop.get('location') ?? ImmutableMap();
+  const location: Row = field(stop, 'location') ?? EMPTY_ROW;
   const phone = phoneOf(location);
-  const open = stop.get('actualTimeWindowOpen') ?? stop.get('plannedTimeWindowOpen');
-  const close = stop.get('actualTimeWindowClose') ?? stop.get('plannedTimeWindowClose');
-  const delay = stopDelay(stop.get('plannedArrival'), stop.get('actualArrival'));
+  const open = field(stop, 'actualTimeWindowOpen') ?? field(stop, 'plannedTimeWindowOpen');
+  const close = field(stop, 'actualTimeWindowClose') ?? field(stop, 'plannedTimeWindowClose');
+  const delay = stopDelay(field(stop, 'plannedArrival'), field(stop, 'actualArrival'));
   return (
     <div className="stop-details-card">
-      <div className="stop-details-card__key">{`${location.get('key') ?? ''} - ${location.get('description') ?? ''}`}</div>
-      <div className="stop-details-card__address">{String(location.get('addressLine1') ?? '')}</div>
+      <div className="stop-details-card__key">{`${field(location, 'key') ?? ''} - ${field(location, 'description') ?? ''}`}</div>
+      <div className="stop-details-card__address">{String(field(location, 'addressLine1') ?? '')}</div>
       <div className="stop-details-card__phone">{phone}</div>
       <InfoRow
         firstTitle={m('stop.plannedSequenceNum')}
-        firstValue={formatOrDefault(stop.get('baseLineSequenceNum') ?? stop.get('plannedSequenceNum'))}
+        firstValue={formatOrDefault(field(stop, 'baseLineSequenceNum') ?? field(stop, 'plannedSequenceNum'))}
         secondTitle={m('stop.actualSequenceNum')}
-        secondValue={formatOrDefault(stop.get('actualSequenceNum'))}
+        secondValue={formatOrDefault(field(stop, 'actualSequenceNum'))}
       />
       <div className="stop-details-card__window">
         <Icon icon="ov-time-visit" paths={2} />
         <span>{`${timeText(intl, open)} - ${timeText(intl, close)}`}</span>
-        <span className="stop-details-card__arrival">{timeText(intl, stop.get('plannedArrival'))}</span>
+        <span className="stop-details-card__arrival">{timeText(intl, field(stop, 'plannedArrival'))}</span>
       </div>
       <div className="stop-details-card__actions">
         <span className="stop-details-card__action">
@@ -109,7 +109,7 @@ function StopDetailsCard({ stop, intl, onDirections }: { stop: IMap; intl: IntlS
             icon="ov-path"
             paths={4}
             label={m('stop.details.page.directions')}
-            onClick={() => onDirections(numberOr0(location.get('latitude')), numberOr0(location.get('longitude')))}
+            onClick={() => onDirections(numberOr0(field(location, 'latitude')), numberOr0(field(location, 'longitude')))}
           />
           <span>{m('stop.details.page.directions')}</span>
         </span>
@@ -165,11 +165,11 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
   // Leaving: the next stop opens centred on its own place.
   useEffect(() => () => void dispatch(deleteCenterMap()), [dispatch]);
 
-  const location: IMap = stop.get('location') ?? ImmutableMap();
-  const home = toLatLng([location.get('latitude'), location.get('longitude')]);
-  const stopCenter: LatLngTuple = [numberOr0(location.get('latitude')), numberOr0(location.get('longitude'))];
-  const equipment: IMap = driver.get('equipment') ?? ImmutableMap();
-  const truck = toLatLng([equipment.getIn(['position', 'latitude']), equipment.getIn(['position', 'longitude'])]);
+  const location: Row = field(stop, 'location') ?? EMPTY_ROW;
+  const home = toLatLng([field(location, 'latitude'), field(location, 'longitude')]);
+  const stopCenter: LatLngTuple = [numberOr0(field(location, 'latitude')), numberOr0(field(location, 'longitude'))];
+  const equipment: Row = field(driver, 'equipment') ?? EMPTY_ROW;
+  const truck = toLatLng([fieldIn(equipment, ['position', 'latitude']), fieldIn(equipment, ['position', 'longitude'])]);
   const phoneLat = lastPosition.get('latitude');
   const phoneLng = lastPosition.get('longitude');
   const here = presentPosition(phoneLat, phoneLng);
@@ -183,7 +183,7 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
   const markers = useMemo(() => {
     const list: MapMarkerSpec[] = [];
     if (home) list.push(iconMarker('stop-home', home, 'ov-home'));
-    if (truck) list.push(iconMarker('stop-truck', truck, 'ov-truck-blue', equipmentMarker(equipment.get('position')), String(equipment.get('key') ?? '')));
+    if (truck) list.push(iconMarker('stop-truck', truck, 'ov-truck-blue', equipmentMarker(field(equipment, 'position')), String(field(equipment, 'key') ?? '')));
     return list;
   }, [home?.[0], home?.[1], truck?.[0], truck?.[1], equipment]);
 
@@ -232,8 +232,8 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
           icon="ov-home-white"
             action={() => {
               setCenterManagerOnMap(false);
-              const lat = numberOr0(location.get('latitude'));
-              const lng = numberOr0(location.get('longitude'));
+              const lat = numberOr0(field(location, 'latitude'));
+              const lng = numberOr0(field(location, 'longitude'));
               if (lat !== 0 && lng !== 0) dispatch(setCenterMap({ latitude: lat, longitude: lng }));
             }}
           />
@@ -247,12 +247,12 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
               id="stop-driver-card"
               isDriverCard
               bottomDescription
-              driverName={driver.get('name')}
+              driverName={field(driver, 'name')}
               driverSubtitle={driverPhone}
               centerContent={
                 <InfoRow
                   firstTitle={m('stop.details.page.equipment')}
-                  firstValue={String(equipment.get('key') ?? '')}
+                  firstValue={String(field(equipment, 'key') ?? '')}
                   secondTitle={m('stop.details.page.route')}
                   secondValue={String(getProperty(driver, ['route', 'key'], '') ?? '')}
                 />
@@ -262,31 +262,31 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
               firstIconLabel={m('driver.call')}
               firstIconAction={() => callPhone(driverPhone)}
               onCardTouch={() => {
-                dispatch(updateActiveDriver(driver.get('id')));
+                dispatch(updateActiveDriver(field(driver, 'id')));
                 dispatch(navigationActions.pushNavigation(DRIVER_DETAILS_NAVIGATION));
               }}
             />
             <div className="stop-details-page__section-title">{m('stop.serviceTimes')}</div>
             <InfoRow
               firstTitle={m('stop.plannedServiceTime')}
-              firstValue={formatOrDefault(stop.get('plannedServiceTimeSecs'), secondsToClock)}
+              firstValue={formatOrDefault(field(stop, 'plannedServiceTimeSecs'), secondsToClock)}
               secondTitle={m('stop.actualServiceTime')}
-              secondValue={formatOrDefault(stop.get('actualServiceTimeSecs'), secondsToClock)}
+              secondValue={formatOrDefault(field(stop, 'actualServiceTimeSecs'), secondsToClock)}
             />
             <InfoRow
               firstTitle={m('stop.arrivedInTimeWindow')}
-              firstValue={formatOrDefault(stop.get('arrivedInTimeWindow'), (v) => m(v ? 'stop.timeWindow.attended' : 'stop.timeWindow.missed'))}
+              firstValue={formatOrDefault(field(stop, 'arrivedInTimeWindow'), (v) => m(v ? 'stop.timeWindow.attended' : 'stop.timeWindow.missed'))}
               secondTitle={m('stop.actualArrivalDataQuality')}
-              secondValue={formatOrDefault(stop.get('actualArrivalDataQuality'), (code) => m(dataQualityOf(code)?.i18n ?? String(code)))}
+              secondValue={formatOrDefault(field(stop, 'actualArrivalDataQuality'), (code) => m(dataQualityOf(code)?.i18n ?? String(code)))}
             />
             <InfoRow
               firstTitle={m('stop.arrivalConformity')}
-              firstValue={<Conformity value={stop.get('arrivalConformity')} />}
+              firstValue={<Conformity value={field(stop, 'arrivalConformity')} />}
               secondTitle={m('stop.departureConformity')}
-              secondValue={<Conformity value={stop.get('departureConformity')} />}
+              secondValue={<Conformity value={field(stop, 'departureConformity')} />}
             />
             <TimeWindows days={windows} intl={intl} />
-            <OrdersList title={m('stop.details.page.orders')} orders={stop.get('orders')} sizedEntity={stop} />
+            <OrdersList title={m('stop.details.page.orders')} orders={field(stop, 'orders')} sizedEntity={stop} />
           </div>
         </PlainCard>
       </div>

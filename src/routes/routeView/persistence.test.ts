@@ -44,10 +44,10 @@ describe('save and restore', () => {
     restored.dispatch({ type: LOAD, payload: saveRecord(before) });
     const after = restored.getState();
 
-    expect(is(after.routeView.get('entities'), before.routeView.get('entities'))).toBe(true);
+    expect(after.routeView.get('entities').toJS()).toEqual(before.routeView.get('entities').toJS());
     expect(after.routeView.get('routeViewOrder').toArray()).toEqual([12, 3, 40, 7, 1, 25, 9, 31, 2, 18, 5, 44]);
-    expect(getOrderedRouteViews(after).map((v: any) => v.get('id')).toArray()).toEqual(getOrderedRouteViews(before).map((v: any) => v.get('id')).toArray());
-    expect(is(getRouteViews(after), getRouteViews(before))).toBe(true);
+    expect(getOrderedRouteViews(after).map((v: any) => v.id).toArray()).toEqual(getOrderedRouteViews(before).map((v: any) => v.id).toArray());
+    expect(getRouteViews(after).toJS()).toEqual(getRouteViews(before).toJS());
     expect(after.routeView.getIn(['entities', 'routes', '3', 'stops', 0, 'actualArrival'])).toBe('2027-01-01T09:00:00.000+0000');
     expect(is(after.routeView.get('routeFilter'), before.routeView.get('routeFilter'))).toBe(true);
     expect(after.routeView.get('routeViewSelected')).toBe(3);
@@ -61,6 +61,24 @@ describe('save and restore', () => {
     // The restored list goes on paging where it stopped.
     restored.dispatch(routeViewsReply([3, 50]));
     expect(restored.getState().routeView.get('routeViewOrder').toArray().slice(-3)).toEqual([5, 44, 50]);
+  });
+
+  it('a text saved while the cache rows were immutable maps restores into frozen rows the selectors join', () => {
+    const text =
+      '{"routeView":{"entities":{"routeViews":{"4":{"id":4,"route":4,"primaryDriver":101,"primaryEquipment":201}},' +
+      '"routes":{"4":{"id":4,"key":"R4","stops":[{"id":40,"location":{"id":9}}]}},"drivers":{"101":{"id":101,"name":"Ann","routes":[4]}},' +
+      '"equipments":{"201":{"id":201,"key":"T201"}}},"routeViewOrder":[4],"isFetchingRouteViews":true}}';
+    const restored = newStore();
+    restored.dispatch({ type: LOAD, payload: decodeRecord(text) });
+    const state = restored.getState();
+    const route = state.routeView.getIn(['entities', 'routes', '4']);
+    expect(Object.isFrozen(route) && Object.isFrozen(route.stops[0].location)).toBe(true);
+    expect(getOrderedRouteViews(state).toArray()).toEqual([
+      { id: 4, route: { id: 4, key: 'R4', stops: [{ id: 40, location: { id: 9 } }] }, primaryDriver: { id: 101, name: 'Ann', routes: [4] }, primaryEquipment: { id: 201, key: 'T201' } },
+    ]);
+    expect(state.routeView.get('isFetchingRouteViews')).toBe(false);
+    // Written again, it is the same text.
+    expect(JSON.parse(encodeRecord(state, buildStorageConfig(modules))).routeView.entities).toEqual(JSON.parse(text).routeView.entities);
   });
 
   it('a saved record without the branch leaves the initial branch', () => {

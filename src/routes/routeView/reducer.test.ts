@@ -55,7 +55,7 @@ describe('route view paging', () => {
       type: c.FETCH_ROUTE_VIEWS.SUCCEEDED,
       payload: { data: { entities: { routeViews: { '1': { id: 1, routePercentage: 99 } } }, result: [1] }, args: {} },
     });
-    expect(patched.getIn(['entities', 'routeViews', '1']).toJS()).toMatchObject({ id: 1, routePercentage: 99, route: 1, primaryDriver: 101 });
+    expect(patched.getIn(['entities', 'routeViews', '1'])).toMatchObject({ id: 1, routePercentage: 99, route: 1, primaryDriver: 101 });
   });
 
   it('a failed page ends the loading flag and keeps the list and show-more', () => {
@@ -131,7 +131,7 @@ describe('route details, assignments and stop views', () => {
 
   it('fetching twice leaves exactly the fetched assignments and no stop twice', () => {
     const state: any = reducer(withRoute, details(1, [8], [12, 11]));
-    const route = state.getIn(['entities', 'routes', '1']).toJS();
+    const route = state.getIn(['entities', 'routes', '1']);
     expect(route.driverAssignments).toEqual([{ id: 908, driver: { id: 8, name: 'P8' } }]);
     expect(route.helperAssignments).toEqual([]);
     expect(route.stops.map((s: any) => s.id)).toEqual([12, 11]);
@@ -140,7 +140,7 @@ describe('route details, assignments and stop views', () => {
 
   it('a reply without an id still empties the assignment lists', () => {
     const state: any = reducer(withRoute, succeeded(c.FETCH_ROUTE_DETAILS, {}, { routeId: 1 }));
-    expect(state.getIn(['entities', 'routes', '1', 'driverAssignments']).size).toBe(0);
+    expect(state.getIn(['entities', 'routes', '1', 'driverAssignments']).length).toBe(0);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('route details, assignments and stop views', () => {
     ['an id that is not there changes nothing', 999, [907, 908]],
   ])('%s', (_name, assignmentId, left) => {
     const state: any = reducer(withRoute, succeeded(c.REMOVE_DRIVER_ASSIGNMENT, null, { assignmentId }));
-    expect(state.getIn(['entities', 'routes', '1', 'driverAssignments']).map((x: any) => x.get('id')).toArray()).toEqual(left);
+    expect(state.getIn(['entities', 'routes', '1', 'driverAssignments']).map((x: any) => x.id)).toEqual(left);
     if (left.length === 2) expect(state).toBe(withRoute);
   });
 
@@ -161,7 +161,7 @@ describe('route details, assignments and stop views', () => {
   it('a stop view is merged into its stop of its route; without a route or stop nothing changes', () => {
     const reply = { id: 12, actualServiceTimeSecs: 30, plannedServiceTimeSecs: 60, stop: { arrivalConformity: 'ON_TIME' }, route: { id: 1 } };
     const state: any = reducer(withRoute, succeeded(c.FETCH_STOP_VIEW_BY_ID, reply));
-    expect(state.getIn(['entities', 'routes', '1', 'stops', 1]).toJS()).toEqual({
+    expect(state.getIn(['entities', 'routes', '1', 'stops', 1])).toEqual({
       id: 12,
       key: 'S12',
       actualServiceTimeSecs: 30,
@@ -204,7 +204,7 @@ describe('selections and the route filter', () => {
 
   it('storeAndUpdateActiveDriver merges the record into the cached driver of that id', () => {
     const state = run([routeViewsReply([1]), a.storeAndUpdateActiveDriver({ id: 101, phone1: '555' })]);
-    expect(state.getIn(['entities', 'drivers', '101']).toJS()).toMatchObject({ id: 101, name: 'Driver 101', phone1: '555', routes: [1] });
+    expect(state.getIn(['entities', 'drivers', '101'])).toMatchObject({ id: 101, name: 'Driver 101', phone1: '555', routes: [1] });
   });
 
   it.each([
@@ -297,7 +297,7 @@ describe('logout reset and restore', () => {
     // Nor a removal question: its page is not there to answer it, and no removal can be confirmed.
     expect(restored.get('removeAssignmentAlert').toJS()).toEqual({});
     expect(order(restored)).toEqual([3, 1]);
-    expect(is(restored.get('entities'), fromJS(saved.entities))).toBe(true);
+    expect(restored.get('entities').toJS()).toEqual(saved.entities);
   });
 });
 

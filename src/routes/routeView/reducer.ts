@@ -6,7 +6,7 @@ import { asJS, asImmutable } from '../../shell/common/utils';
 import { createSearchFragmentReducer, searchFragmentInitialState } from '../../shell/fragments/searchFragment';
 import { createSelectionFragmentReducer, selectionFragmentInitialState } from '../common/selectionFragment';
 import { idKey, overSaved, sameId } from '../common/keys';
-import { mergeEntities } from '../common/mergeEntities';
+import { field, mergeRow, mergeTables, restoredTables, toRow, type Row } from '../common/rows';
 import * as c from './constants';
 
 export type RouteViewState = ImmutableMap<string, any>;
@@ -115,7 +115,7 @@ function mergeRouteViewsPage(state: RouteViewState, action: Action): RouteViewSt
     }
     next = next.set('routeViewOrder', nextOrder);
   }
-  const entities = data.entities === undefined ? state.get('entities') : mergeEntities(state.get('entities') ?? emptyMap, data.entities);
+  const entities = data.entities === undefined ? state.get('entities') : mergeTables(state.get('entities'), data.entities);
   return next.set('entities', entities).set('isShowMore', result.length === c.ROUTE_VIEWS_PAGE_SIZE);
 }
 
@@ -137,22 +137,22 @@ function deleteRouteViews(state: RouteViewState, keep: any): RouteViewState {
   const table = (name: string): ImmutableMap<string, any> | undefined => cache?.get(name);
   const routeViewId = idKey(keep.routeViewId);
   if (routeViewId !== undefined) {
-    const view: ImmutableMap<string, any> | undefined = table('routeViews')?.get(routeViewId);
+    const view: Row | undefined = table('routeViews')?.get(routeViewId);
     if (!view) return listReset.set('entities', EMPTY_TABLES);
     return listReset.set(
       'entities',
       ImmutableMap<string, any>({
         routeViews: keepOnly(table('routeViews'), [routeViewId]),
         routes: keepOnly(table('routes'), [routeViewId]),
-        drivers: keepOnly(table('drivers'), [idKey(view.get('primaryDriver'))]),
-        equipments: keepOnly(table('equipments'), [idKey(view.get('primaryEquipment'))]),
+        drivers: keepOnly(table('drivers'), [idKey(field(view, 'primaryDriver'))]),
+        equipments: keepOnly(table('equipments'), [idKey(field(view, 'primaryEquipment'))]),
       }),
     );
   }
   const driverId = idKey(keep.driverId);
   if (driverId !== undefined) {
-    const driver: ImmutableMap<string, any> | undefined = table('drivers')?.get(driverId);
-    const views = (table('routeViews') ?? emptyMap).filter((v: any) => sameId(v?.get?.('primaryDriver'), driverId));
+    const driver: Row | undefined = table('drivers')?.get(driverId);
+    const views = (table('routeViews') ?? emptyMap).filter((v: unknown) => sameId(field(v, 'primaryDriver'), driverId));
     // The routes of every kept view stay, so the driver page finds the route and stops of each.
     // A driver opened this way (from the drawer) shows the driver's own route, not one opened
     // before: the route view selection goes with the rest of the cache.
@@ -162,7 +162,7 @@ function deleteRouteViews(state: RouteViewState, keep: any): RouteViewState {
         routeViews: views,
         routes: keepOnly(table('routes'), views.keySeq().toArray()),
         drivers: keepOnly(table('drivers'), [driverId]),
-        equipments: keepOnly(table('equipments'), [idKey(driver?.get('equipment'))]),
+        equipments: keepOnly(table('equipments'), [idKey(field(driver, 'equipment'))]),
       }),
     );
   }
@@ -175,10 +175,11 @@ function mergeRouteDetails(state: RouteViewState, action: Action): RouteViewStat
   const routeId = idKey(argsOf(action).routeId);
   if (routeId === undefined) return state;
   const path = ['entities', 'routes', routeId];
-  let route: ImmutableMap<string, any> = (state.getIn(path) as any) ?? emptyMap;
-  for (const list of ASSIGNMENT_LISTS) route = route.set(list, List());
+  // The assignment lists are the reply's alone: an assignment the server no longer has goes.
+  const cleared: Record<string, unknown> = { ...(state.getIn(path) as Row | undefined) };
+  for (const list of ASSIGNMENT_LISTS) cleared[list] = Object.freeze([]);
   const data = dataOf(action);
-  if (data && typeof data === 'object') route = mergeEntities(route, data);
+  const route = data && typeof data === 'object' ? mergeRow(cleared, data) : Object.freeze(cleared);
   return state.setIn(path, route);
 }
 
@@ -192,11 +193,13 @@ function removeAssignment(state: RouteViewState, action: Action): RouteViewState
   const routeId = idKey(state.get('routeViewSelected'));
   const assignmentId = argsOf(action).assignmentId;
   if (routeId === undefined || idKey(assignmentId) === undefined) return state;
-  const path = ['entities', 'routes', routeId, REMOVAL_LISTS[action.type]];
-  const list = state.getIn(path) as List<any> | undefined;
-  if (!List.isList(list)) return state;
-  const kept = list.filter((entry: any) => !sameId(entry?.get?.('id'), assignmentId));
-  return kept.size === list.size ? state : state.setIn(path, kept);
+  const path = ['entities', 'routes', routeId];
+  const route = state.getIn(path) as Row | undefined;
+  const name = REMOVAL_LISTS[action.type];
+  const list = field(route, name);
+  if (!Array.isArray(list)) return state;
+  const kept = list.filter((entry: unknown) => !sameId(field(entry, 'id'), assignmentId));
+  return kept.length === list.length ? state : state.setIn(path, Object.freeze({ ...route, [name]: Object.freeze(kept) }));
 }
 
 function mergeStopView(state: RouteViewState, action: Action): RouteViewState {
@@ -204,18 +207,23 @@ function mergeStopView(state: RouteViewState, action: Action): RouteViewState {
   if (!ImmutableMap.isMap(reply)) return state;
   const routeId = idKey(reply.getIn(['route', 'id']));
   if (routeId === undefined) return state;
-  const stopsPath = ['entities', 'routes', routeId, 'stops'];
-  const stops = state.getIn(stopsPath) as List<any> | undefined;
-  if (!List.isList(stops)) return state;
-  const index = stops.findIndex((s: any) => sameId(s?.get?.('id'), reply.get('id')));
+  const routePath = ['entities', 'routes', routeId];
+  const route = state.getIn(routePath) as Row | undefined;
+  const stops = field(route, 'stops');
+  if (!Array.isArray(stops)) return state;
+  const index = stops.findIndex((s: unknown) => sameId(field(s, 'id'), reply.get('id')));
   if (index < 0) return state;
-  const patch = ImmutableMap<string, any>({
+  const patch = {
     actualServiceTimeSecs: reply.get('actualServiceTimeSecs'),
     plannedServiceTimeSecs: reply.get('plannedServiceTimeSecs'),
     arrivalConformity: reply.getIn(['stop', 'arrivalConformity']),
     departureConformity: reply.getIn(['stop', 'departureConformity']),
-  });
-  return state.setIn([...stopsPath, index], mergeEntities(stops.get(index), patch));
+  };
+  const stop = mergeRow(stops[index], patch);
+  if (stop === stops[index]) return state;
+  const nextStops = [...stops];
+  nextStops[index] = stop;
+  return state.setIn(routePath, Object.freeze({ ...route, stops: Object.freeze(nextStops) }));
 }
 
 const driverAssignee = (row: any, assignmentType: string) => {
@@ -305,7 +313,7 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
       const tables = data.entities ?? data;
       return state
         .set('routeViewSelected', argsOf(action).id)
-        .set('entities', mergeEntities(state.get('entities') ?? emptyMap, tables))
+        .set('entities', mergeTables(state.get('entities'), tables))
         .delete('driverSelected');
     }
     case c.FETCH_STOP_VIEW_BY_ID.SUCCEEDED:
@@ -330,12 +338,13 @@ function ownCase(state: RouteViewState, action: Action): RouteViewState {
       // drawer's opening drops the route view with the cache (keeping the driver's views only).
       return state.set('driverSelected', action.payload);
     case c.STORE_AND_UPDATE_ACTIVE_DRIVER: {
-      const driver = imm(action.payload ?? emptyMap);
-      const key = idKey(driver?.get?.('id'));
+      const driver = toRow(action.payload);
+      const id = field(driver, 'id');
+      const key = idKey(id);
       if (key === undefined) return state;
       return state
-        .set('driverSelected', driver.get('id'))
-        .updateIn(['entities', 'drivers', key], (cached: unknown) => mergeEntities(cached ?? emptyMap, driver))
+        .set('driverSelected', id)
+        .updateIn(['entities', 'drivers', key], (cached: unknown) => (cached === undefined ? driver : mergeRow(cached, driver)))
         .delete('routeViewSelected');
     }
     case c.UPDATE_ACTIVE_STOP_VIEW:
@@ -396,13 +405,22 @@ const RUNNING_FLAGS = [
 /**
  * Builds the branch from a saved one: the saved fields merged over the initial branch (lists are
  * taken as saved), except the loading flags, since no request survives a restart and a saved flag
- * would spin for ever. Gives the plain form; the store's merger makes it immutable in one pass.
+ * would spin for ever. The cached rows come back as they were read: frozen where they stand, not
+ * rebuilt (a text saved while the rows were immutable maps reads the same).
  */
-export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
-  const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
+export function restorer(current: unknown, saved: unknown): RouteViewState {
+  const base = (ImmutableMap.isMap(current) ? current : asImmutable(current ?? initialState)) as RouteViewState;
+  const heldTables = ImmutableMap.isMap(base) ? (base.get('entities') as ImmutableMap<string, any> | undefined) : undefined;
+  const { entities: savedTables, ...savedRest } = (saved && typeof saved === 'object' ? saved : {}) as Record<string, unknown>;
+  const branch = { ...(overSaved(asJS(ImmutableMap.isMap(base) ? base.delete('entities') : base) ?? {}, savedRest) as Record<string, unknown>) };
   for (const flag of RUNNING_FLAGS) if (flag in branch) branch[flag] = false;
   // Nor does an assignment wait survive it, nor an open removal question: its page is gone.
   delete branch.assignmentUnderway;
   branch.removeAssignmentAlert = {};
-  return branch;
+  delete branch.entities;
+  const restored = asImmutable(branch) as RouteViewState;
+  if (!savedTables || typeof savedTables !== 'object') return heldTables ? restored.set('entities', heldTables) : restored;
+  const tables = restoredTables(savedTables);
+  // Rows held before the restore stay where the saved text has none.
+  return restored.set('entities', heldTables ? heldTables.mergeWith((held, read) => (ImmutableMap.isMap(held) && ImmutableMap.isMap(read) ? held.merge(read) : read), tables) : tables);
 }

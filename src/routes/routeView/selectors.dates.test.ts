@@ -53,14 +53,14 @@ describe('route views and drivers', () => {
   it('the ordered list follows the order ids, and is the whole cache while the order is empty', () => {
     const ordered = s.getOrderedRouteViews(stateOf([...base, a.resetNextRequestRouteViews(), routeViewsReply([4, 1])]));
     expect(List.isList(ordered)).toBe(true);
-    expect(ordered.map((v: any) => v.get('id')).toArray()).toEqual([4, 1]);
+    expect(ordered.map((v: any) => v.id).toArray()).toEqual([4, 1]);
     const whole = s.getOrderedRouteViews(stateOf([...base, a.resetNextRequestRouteViews()]));
     expect(IMap.isMap(whole)).toBe(true);
     expect(whole.keySeq().toArray().sort()).toEqual(['1', '2', '4']);
   });
 
   it('a joined route view carries its route, driver and truck records, and its own figures', () => {
-    const view = s.getRouteViews(stateOf(base)).get('4').toJS();
+    const view = s.getRouteViews(stateOf(base)).get('4');
     expect(view).toMatchObject({
       id: 4,
       routePercentage: 4,
@@ -78,7 +78,7 @@ describe('route views and drivers', () => {
     ['a route view that is not cached gives the empty map', [a.updateActiveRouteView(3)], undefined],
     ['nothing open gives the empty map', [], undefined],
   ])('selected route view: %s', (_name, actions, id) => {
-    expect(s.getSelectedRouteView(stateOf([...base, ...(actions as Action[])])).get('id')).toBe(id);
+    expect(s.getSelectedRouteView(stateOf([...base, ...(actions as Action[])])).id).toBe(id);
   });
 
   it('the selected driver is the fetched driver with the selected route view as its route', () => {
@@ -95,7 +95,7 @@ describe('route views and drivers', () => {
     expect(drivers.getIn(['101', 'route', 'key'])).toBe('R1');
     expect(drivers.getIn(['101', 'equipment', 'position']).toJS()).toEqual({ latitude: 5, longitude: 6 });
     expect(drivers.getIn(['102', 'equipment', 'position'])).toEqual(IMap());
-    expect(s.getDriverFromSelectedRouteView(stateOf([...base, a.updateActiveRouteView(2)])).get('id')).toBe(102);
+    expect(s.getDriverFromSelectedRouteView(stateOf([...base, a.updateActiveRouteView(2)])).id).toBe(102);
   });
 });
 
@@ -110,7 +110,7 @@ describe('stops, markers and time windows', () => {
     ['not arrived', {}, false],
   ])('active stop: %s', (_name, fields, active) => {
     const stops = s.getActiveStops(withStops([stop(1, fields)]));
-    expect(stops.size).toBe(active ? 1 : 0);
+    expect((stops as unknown[]).length).toBe(active ? 1 : 0);
   });
 
   it('without stops the active stops are the empty map', () => {
@@ -181,7 +181,7 @@ describe('equipment position and assignments', () => {
 
   it('a route view without a truck gives an empty record with an empty position', () => {
     const state = stateOf([succeeded(c.FETCH_ROUTE_VIEWS, { entities: { routeViews: { '9': { id: 9 } } }, result: [9] }), a.updateActiveRouteView(9)]);
-    expect(s.getRoutePrimaryEquipmentWithPosition(state).toJS()).toEqual({ position: [] });
+    expect(s.getRoutePrimaryEquipmentWithPosition(state)).toEqual({ position: List() });
   });
 
   it('candidates already on the route are left out; the search trims and ignores case; the selection marks one', () => {

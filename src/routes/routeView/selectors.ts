@@ -9,6 +9,7 @@ import { DATE_FULL_CONFIG } from '../../shell/ui/constants';
 import { getAvailableDrivers, getCoordinates } from '../driver/driver.module';
 import { idKey, sameId } from '../common/keys';
 import { addressText, timeWindowDays } from '../common/places';
+import { EMPTY_ROW, field, fieldIn, isPlainRecord, type Row } from '../common/rows';
 import { createSelectionFragmentSelectors } from '../common/selectionFragment';
 import { MOUNT_KEY } from './constants';
 
@@ -74,38 +75,35 @@ export const getGroupBy = createSelector([getRouteFilter], (filter) => filter.ge
 
 // ---- route views and drivers ----
 
-// Joins are kept per cached record and reused while the record and the records it names are the
-// same; a joined table is updated from the last one, so a page merged into a large cache only
-// rebuilds what changed. Lookups during a join go through a plain index of each table (built once
-// per table value), which is much cheaper than hashed lookups into the immutable table.
-type Memo = { parts: readonly unknown[]; joined: IMap };
+// The cached rows are frozen plain records, and so are the joined records made of them: a join
+// is the record's own fields with the records it names put in place. Joins are kept per cached
+// record and reused while the record and the records it names are the same; a joined table is
+// updated from the last one, so a page merged into a large cache only rebuilds what changed.
+// Lookups during a join go through a plain index of each table (built once per table value),
+// which is much cheaper than hashed lookups into the immutable table.
+type Memo = { parts: readonly unknown[]; joined: Row };
 
+const indexes = new WeakMap<object, Map<string, Row>>();
 
-const indexes = new WeakMap<object, Map<string, IMap>>();
-
-function indexOf(table: IMap): Map<string, IMap> {
+function indexOf(table: IMap): Map<string, Row> {
   let index = indexes.get(table);
   if (!index) {
     index = new Map();
     const target = index;
-    table.forEach((v: IMap, k: string) => void target.set(k, v));
+    table.forEach((v: Row, k: string) => void target.set(k, v));
     indexes.set(table, index);
   }
   return index;
 }
 
-/**
- * The join of one record, reused while the records it names are the same. The names (`refs`,
- * read from the record's own fields) are taken once per record value: field reads of a large
- * immutable record cost more than the whole join check.
- */
+/** The join of one record, reused while the records it names are the same; the names (`refs`) are read once per record. */
 function memoJoin<R extends readonly unknown[]>(
   memo: WeakMap<object, Memo & { refs: R }>,
-  record: IMap,
-  readRefs: (record: IMap) => R,
+  record: Row,
+  readRefs: (record: Row) => R,
   partsOf: (refs: R) => readonly unknown[],
-  build: (parts: readonly unknown[]) => IMap,
-): IMap {
+  build: (parts: readonly unknown[]) => Row,
+): Row {
   const kept = memo.get(record);
   const refs = kept ? kept.refs : readRefs(record);
   const parts = partsOf(refs);
@@ -115,13 +113,13 @@ function memoJoin<R extends readonly unknown[]>(
   return joined;
 }
 
-function joinedTable(joinOne: (record: IMap, key: string) => IMap) {
-  let last: { out: IMap; index: Map<string, IMap> } | undefined;
+function joinedTable(joinOne: (record: Row, key: string) => Row) {
+  let last: { out: IMap; index: Map<string, Row> } | undefined;
   return (table: IMap): IMap => {
-    const index = new Map<string, IMap>();
+    const index = new Map<string, Row>();
     let out: IMap;
     if (!last) {
-      out = table.map((record: IMap, key: string) => {
+      out = table.map((record: Row, key: string) => {
         const joined = joinOne(record, key);
         index.set(key, joined);
         return joined;
@@ -129,7 +127,7 @@ function joinedTable(joinOne: (record: IMap, key: string) => IMap) {
     } else {
       const before = last.index;
       out = last.out.withMutations((m) => {
-        table.forEach((record: IMap, key: string) => {
+        table.forEach((record: Row, key: string) => {
           const joined = joinOne(record, key);
           index.set(key, joined);
           if (before.get(key) !== joined) m.set(key, joined);
@@ -148,7 +146,7 @@ const viewJoins = new WeakMap<object, Memo & { refs: readonly [string | undefine
 export const getRouteViews = createSelector(
   [getRawRouteViews, getRawRoutes, getRawDrivers, getRawEquipments],
   (() => {
-    let routes = new Map<string, IMap>();
+    let routes = new Map<string, Row>();
     let drivers = routes;
     let equipments = routes;
     let key = '';
@@ -157,16 +155,13 @@ export const getRouteViews = createSelector(
       return memoJoin(
         viewJoins,
         view,
-        (v) => [idKey(v.get('primaryDriver')), idKey(v.get('primaryEquipment'))] as const,
+        (v) => [idKey(v.primaryDriver), idKey(v.primaryEquipment)] as const,
         ([driverKey, equipmentKey]) => [
-          routes.get(key) ?? emptyMap,
-          (driverKey !== undefined && drivers.get(driverKey)) || emptyMap,
-          (equipmentKey !== undefined && equipments.get(equipmentKey)) || emptyMap,
+          routes.get(key) ?? EMPTY_ROW,
+          (driverKey !== undefined && drivers.get(driverKey)) || EMPTY_ROW,
+          (equipmentKey !== undefined && equipments.get(equipmentKey)) || EMPTY_ROW,
         ],
-        ([route, driver, equipment]) =>
-          view.withMutations((v) => {
-            v.set('route', route).set('primaryEquipment', equipment).set('primaryDriver', driver);
-          }),
+        ([route, driver, equipment]) => Object.freeze({ ...view, route, primaryEquipment: equipment, primaryDriver: driver }),
       );
     });
     return (views: IMap, routeTable: IMap, driverTable: IMap, equipmentTable: IMap): IMap => {
@@ -178,10 +173,10 @@ export const getRouteViews = createSelector(
   })(),
 );
 
-export const getOrderedRouteViews = createSelector([getRouteViewOrder, getRouteViews], (order, views): List<IMap> | IMap => {
+export const getOrderedRouteViews = createSelector([getRouteViewOrder, getRouteViews], (order, views): List<Row> | IMap => {
   if (order.size === 0) return views;
   const index = indexOf(views);
-  return List<IMap>().withMutations((list) => {
+  return List<Row>().withMutations((list) => {
     order.forEach((id: unknown) => {
       const view = index.get(idKey(id) as string);
       if (view !== undefined) list.push(view);
@@ -190,17 +185,17 @@ export const getOrderedRouteViews = createSelector([getRouteViewOrder, getRouteV
 });
 
 const firstRouteOfDriver = (drivers: IMap, driverId: unknown): string | undefined =>
-  idKey(drivers.getIn([idKey(driverId) as string, 'routes', 0]));
+  idKey(fieldIn(drivers.get(idKey(driverId) as string), ['routes', 0]));
 
 export const getSelectedRouteView = createSelector(
   [getSelectedRouteViewId, getSelectedDriverId, getRouteViews, getRawDrivers],
-  (routeViewId, driverId, views, drivers): IMap => {
-    if (idKey(routeViewId) !== undefined) return views.get(idKey(routeViewId) as string) ?? emptyMap;
+  (routeViewId, driverId, views, drivers): Row => {
+    if (idKey(routeViewId) !== undefined) return views.get(idKey(routeViewId) as string) ?? EMPTY_ROW;
     if (idKey(driverId) !== undefined) {
       const first = firstRouteOfDriver(drivers, driverId);
-      return (first !== undefined && views.get(first)) || emptyMap;
+      return (first !== undefined && views.get(first)) || EMPTY_ROW;
     }
-    return emptyMap;
+    return EMPTY_ROW;
   },
 );
 
@@ -208,15 +203,15 @@ export const getSelectedDriver = createSelector(
   [getSelectedDriverId, getAvailableDrivers, getSelectedRouteView, getRouteViews, getRawDrivers, getRawRoutes],
   (driverId, available, selectedView, views, drivers, routes): IMap => {
     const driver: IMap = available.get(idKey(driverId) as string) ?? emptyMap;
-    if (selectedView.size > 0) return driver.set('route', selectedView);
+    if (Object.keys(selectedView).length > 0) return driver.set('route', selectedView);
     const first = firstRouteOfDriver(drivers, driverId);
-    const view: IMap = (first !== undefined && views.get(first)) || emptyMap;
-    return driver.set('route', view.set('route', routes.first() ?? emptyMap));
+    const view: Row = (first !== undefined && views.get(first)) || EMPTY_ROW;
+    return driver.set('route', Object.freeze({ ...view, route: routes.first() ?? EMPTY_ROW }));
   },
 );
 
 const positionOf = (coordinates: IMap, equipmentKey: unknown): IMap =>
-  ((equipmentKey !== undefined && coordinates.getIn([String(equipmentKey), 'coordinate', 'position'])) as IMap) || emptyMap;
+  ((equipmentKey !== undefined && fieldIn(coordinates.get(String(equipmentKey)), ['coordinate', 'position'])) as IMap) || emptyMap;
 
 const equipmentJoins = new WeakMap<object, Memo & { refs: readonly [unknown] }>();
 
@@ -224,13 +219,13 @@ export const getEquipmentsWithPosition = createSelector(
   [getRawEquipments, getCoordinates],
   (() => {
     let coordinates: IMap = emptyMap;
-    const join = joinedTable((e: IMap) =>
+    const join = joinedTable((e: Row) =>
       memoJoin(
         equipmentJoins,
         e,
-        (r) => [r.get('key')] as const,
+        (r) => [r.key] as const,
         ([key]) => [positionOf(coordinates, key)],
-        ([position]) => e.set('position', position),
+        ([position]) => Object.freeze({ ...e, position }),
       ),
     );
     return (equipments: IMap, coords: IMap): IMap => {
@@ -245,18 +240,18 @@ const driverJoins = new WeakMap<object, Memo & { refs: readonly [string | undefi
 export const getDriversFromRouteViews = createSelector(
   [getRawDrivers, getRawRoutes, getEquipmentsWithPosition],
   (() => {
-    let routes = new Map<string, IMap>();
+    let routes = new Map<string, Row>();
     let equipments = routes;
-    const join = joinedTable((d: IMap) =>
+    const join = joinedTable((d: Row) =>
       memoJoin(
         driverJoins,
         d,
-        (r) => [idKey(r.getIn(['routes', 0])), idKey(r.get('equipment'))] as const,
+        (r) => [idKey(fieldIn(r, ['routes', 0])), idKey(r.equipment)] as const,
         ([routeKey, equipmentKey]) => [
-          (routeKey !== undefined && routes.get(routeKey)) || emptyMap,
-          (equipmentKey !== undefined && equipments.get(equipmentKey)) || emptyMap,
+          (routeKey !== undefined && routes.get(routeKey)) || EMPTY_ROW,
+          (equipmentKey !== undefined && equipments.get(equipmentKey)) || EMPTY_ROW,
         ],
-        ([route, equipment]) => d.set('route', route).set('equipment', equipment),
+        ([route, equipment]) => Object.freeze({ ...d, route, equipment }),
       ),
     );
     return (drivers: IMap, routeTable: IMap, equipmentTable: IMap): IMap => {
@@ -269,31 +264,30 @@ export const getDriversFromRouteViews = createSelector(
 
 export const getDriverFromSelectedRouteView = createSelector(
   [getSelectedRouteView, getDriversFromRouteViews],
-  (view, drivers): IMap => drivers.get(idKey(view.getIn(['primaryDriver', 'id'])) as string) ?? emptyMap,
+  (view, drivers): Row => drivers.get(idKey(fieldIn(view, ['primaryDriver', 'id'])) as string) ?? EMPTY_ROW,
 );
 
-export const getRoutePrimaryDriver = createSelector([getSelectedRouteView], (v): IMap => v.get('primaryDriver') ?? emptyMap);
-export const getRoutePrimaryEquipment = createSelector([getSelectedRouteView], (v): IMap => v.get('primaryEquipment') ?? emptyMap);
-const routeField = (field: string) => createSelector([getSelectedRouteView], (v) => v.getIn(['route', field]));
+export const getRoutePrimaryDriver = createSelector([getSelectedRouteView], (v): Row => field(v, 'primaryDriver') ?? EMPTY_ROW);
+export const getRoutePrimaryEquipment = createSelector([getSelectedRouteView], (v): Row => field(v, 'primaryEquipment') ?? EMPTY_ROW);
+const routeField = (name: string) => createSelector([getSelectedRouteView], (v) => fieldIn(v, ['route', name]));
 export const getRouteActualStart = routeField('actualStart');
 export const getRoutePlannedStart = routeField('plannedStart');
 export const getRouteProjectedComplete = routeField('projectedComplete');
 export const getRoutePlannedComplete = routeField('plannedComplete');
 
 // ---- stops and locations ----
-const has = (record: IMap, field: string) => {
-  const v = record.get(field);
+const has = (record: unknown, name: string) => {
+  const v = field(record, name);
   return v !== undefined && v !== null;
 };
 
-export const getActiveStopViews = createSelector([getSelectedRouteView], (v): List<IMap> | IMap => (v.getIn(['route', 'stops']) as any) ?? emptyMap);
+/** The stops of the open route (its frozen array of stop rows), or the empty map. */
+export const getActiveStopViews = createSelector([getSelectedRouteView], (v): readonly Row[] | IMap => fieldIn(v, ['route', 'stops']) ?? emptyMap);
 
-export const getActiveStops = createSelector([getSelectedRouteView], (v): List<IMap> | IMap => {
-  const stops = v.getIn(['route', 'stops']);
-  if (!stops) return emptyMap;
-  return (stops as List<IMap>)
-    .filter((s) => (has(s, 'actualArrival') || has(s, 'arrivalAccuracyMeters')) && !(has(s, 'actualDeparture') || has(s, 'departureAccuracyMeters')))
-    .toList();
+export const getActiveStops = createSelector([getSelectedRouteView], (v): readonly Row[] | IMap => {
+  const stops = fieldIn(v, ['route', 'stops']);
+  if (!Array.isArray(stops)) return emptyMap;
+  return stops.filter((s) => (has(s, 'actualArrival') || has(s, 'arrivalAccuracyMeters')) && !(has(s, 'actualDeparture') || has(s, 'departureAccuracyMeters')));
 });
 
 export interface StopMarker {
@@ -306,17 +300,17 @@ export interface StopMarker {
   className: string;
 }
 
-export function toStopMarker(stop: IMap): StopMarker {
-  const planned = stop.get('plannedSequenceNum');
-  const actual = stop.get('actualSequenceNum');
-  const baseline = stop.get('baseLineSequenceNum');
+export function toStopMarker(stop: unknown): StopMarker {
+  const planned = field(stop, 'plannedSequenceNum');
+  const actual = field(stop, 'actualSequenceNum');
+  const baseline = field(stop, 'baseLineSequenceNum');
   const word = has(stop, 'cancelCode') ? 'canceled' : has(stop, 'actualDeparture') ? 'done' : 'disabled';
   const distinct = Boolean(actual) && Number(actual) !== 0 && actual !== planned;
   return {
-    id: stop.get('id'),
-    key: `${stop.get('key')}_${planned}`,
-    position: [(stop.getIn(['location', 'latitude']) as number) ?? 0, (stop.getIn(['location', 'longitude']) as number) ?? 0],
-    description: (stop.getIn(['location', 'description']) as string) ?? '',
+    id: field(stop, 'id'),
+    key: `${field(stop, 'key')}_${planned}`,
+    position: [(fieldIn(stop, ['location', 'latitude']) as number) ?? 0, (fieldIn(stop, ['location', 'longitude']) as number) ?? 0],
+    description: (fieldIn(stop, ['location', 'description']) as string) ?? '',
     baselineSequenceNum:
       baseline !== undefined && baseline !== null ? String(baseline) : planned !== undefined && planned !== null ? String(planned) : undefined,
     actualSequenceNumber: actual,
@@ -325,26 +319,26 @@ export function toStopMarker(stop: IMap): StopMarker {
 }
 
 export const getActiveStopsCoordinates = createSelector([getActiveStopViews], (stops): StopMarker[] =>
-  List.isList(stops) ? (stops as List<IMap>).filter((s) => !has(s, 'redeliveryStop')).map(toStopMarker).toArray() : [],
+  Array.isArray(stops) ? stops.filter((s) => !has(s, 'redeliveryStop')).map(toStopMarker) : [],
 );
 
 export const getSelectedStopView = createSelector(
   [getRawRoutes, getSelectedRouteViewId, getSelectedStopViewId],
-  (routes, routeViewId, stopId): IMap => {
-    const stops = routes.getIn([idKey(routeViewId) as string, 'stops']);
-    if (!List.isList(stops)) return emptyMap;
-    return (stops as List<IMap>).find((s) => sameId(s.get('id'), stopId)) ?? emptyMap;
+  (routes, routeViewId, stopId): Row => {
+    const stops = field(routes.get(idKey(routeViewId) as string), 'stops');
+    if (!Array.isArray(stops)) return EMPTY_ROW;
+    return (stops as Row[]).find((s) => sameId(field(s, 'id'), stopId)) ?? EMPTY_ROW;
   },
 );
 
-export const getLocationFromSelectedStopView = createSelector([getSelectedStopView], (stop): IMap => stop.get('location') ?? emptyMap);
+export const getLocationFromSelectedStopView = createSelector([getSelectedStopView], (stop): Row => field(stop, 'location') ?? EMPTY_ROW);
 export const getTimeWindowOverride = createSelector(
   [getLocationFromSelectedStopView],
-  (location): List<IMap> => location.get('locationOverrideTimeWindows') ?? emptyList,
+  (location): readonly Row[] | List<never> => field(location, 'locationOverrideTimeWindows') ?? emptyList,
 );
 export const getTimeWindowTypesDays = createSelector(
   [getLocationFromSelectedStopView],
-  (location): List<IMap> => (location.getIn(['timeWindowType', 'timeWindowTypeDays']) as List<IMap>) ?? emptyList,
+  (location): readonly Row[] | List<never> => fieldIn(location, ['timeWindowType', 'timeWindowTypeDays']) ?? emptyList,
 );
 export const getTimeWindowFromSelectedLocation = createSelector([getTimeWindowOverride, getTimeWindowTypesDays], timeWindowDays);
 
@@ -366,12 +360,14 @@ export const getEquipmentPath = createSelector([getEquipmentPathRaw], (path): [n
 
 export const getLastPositionFromActualPath = createSelector([getEquipmentPath], (path) => (path.length > 0 ? path[path.length - 1] : undefined));
 
+const NO_EQUIPMENT: Row = Object.freeze({ position: emptyList });
+
 export const getRoutePrimaryEquipmentWithPosition = createSelector(
   [getSelectedRouteView, getCoordinates],
-  (view, coordinates): IMap => {
-    const equipment: IMap = view.get('primaryEquipment') ?? emptyMap;
-    if (equipment.size === 0) return ImmutableMap({ position: emptyList });
-    return equipment.set('position', positionOf(coordinates, equipment.get('key')));
+  (view, coordinates): Row => {
+    const equipment: Row = field(view, 'primaryEquipment') ?? EMPTY_ROW;
+    if (Object.keys(equipment).length === 0) return NO_EQUIPMENT;
+    return Object.freeze({ ...equipment, position: positionOf(coordinates, equipment.key) });
   },
 );
 
@@ -381,7 +377,7 @@ export const getEquipmentLastPosition = createSelector(
   [getLastPositionFromActualPath, getRoutePrimaryEquipmentWithPosition],
   (last, equipment): number[] => {
     if (last && isNumber(last[0]) && isNumber(last[1])) return last;
-    const position = equipment.get('position');
+    const position = field(equipment, 'position');
     const lat = position?.get?.('latitude');
     const lng = position?.get?.('longitude');
     return isNumber(lat) && isNumber(lng) ? [lat, lng] : [];
@@ -391,35 +387,35 @@ export const getEquipmentLastPosition = createSelector(
 // ---- assignments ----
 type Kind = 'driver' | 'helper' | 'equipment';
 
-function assignee(entry: IMap, kind: Kind): IMap | undefined {
-  const member: IMap | undefined = entry.get(kind);
-  if (!member || !isImmutable(member) || idKey(member.get('id')) === undefined) return undefined;
+function assignee(entry: unknown, kind: Kind): IMap | undefined {
+  const member: unknown = field(entry, kind);
+  if (!(isPlainRecord(member) || isImmutable(member)) || idKey(field(member, 'id')) === undefined) return undefined;
   if (kind === 'equipment') {
     return ImmutableMap({
-      assignmentId: entry.get('id'),
-      key: member.get('key'),
-      id: member.get('id'),
-      principal: entry.get('principal'),
-      organizationId: member.getIn(['organization', 'id']),
+      assignmentId: field(entry, 'id'),
+      key: field(member, 'key'),
+      id: field(member, 'id'),
+      principal: field(entry, 'principal'),
+      organizationId: fieldIn(member, ['organization', 'id']),
     });
   }
   return ImmutableMap({
-    assignmentId: entry.get('id'),
-    phone1: member.get('phone1'),
-    phone2: member.get('phone2'),
-    name: member.get('name'),
-    id: member.get('id'),
-    organizationId: member.getIn(['organization', 'id']),
+    assignmentId: field(entry, 'id'),
+    phone1: field(member, 'phone1'),
+    phone2: field(member, 'phone2'),
+    name: field(member, 'name'),
+    id: field(member, 'id'),
+    organizationId: fieldIn(member, ['organization', 'id']),
   });
 }
 
 const assignedTo = (list: string, kind: Kind) =>
   createSelector([getSelectedRouteView], (view): IMap => {
-    const entries = view.getIn(['route', list]);
+    const entries = fieldIn(view, ['route', list]);
     let out = emptyMap;
-    if (!List.isList(entries)) return out;
-    for (const entry of entries as List<IMap>) {
-      const a = isImmutable(entry) ? assignee(entry, kind) : undefined;
+    if (!Array.isArray(entries)) return out;
+    for (const entry of entries) {
+      const a = isPlainRecord(entry) || isImmutable(entry) ? assignee(entry, kind) : undefined;
       if (a) out = out.set(idKey(a.get('id')) as string, a);
     }
     return out;

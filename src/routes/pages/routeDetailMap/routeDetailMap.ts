@@ -3,9 +3,9 @@ import { requestPluginCall } from '../../../device/plugins/actions';
 import { GET_ACCURATE_POSITION, GPS, GPS_GET_ACCURATE_POSITION_FUNCTION } from '../../../device/plugins/constants';
 import { requestApiCall } from '../../../server/connectivity/actions';
 import type { Action } from '../../../server/request/requestTypes';
-import { List } from 'immutable';
 import { getProperty } from '../../../shell/common';
 import { iconDrawing } from '../../../shell/kit/icons';
+import { rowsOf } from '../../../shell/kit/ListWithPlaceholder';
 import type { MapMarkerSpec } from '../../map/mapEngine';
 import { presentPosition, toLatLng } from '../../map/position';
 import { FETCH_EQUIPMENT_PATH, FETCH_ROUTE_DETAILS, FETCH_ROUTE_PATH } from '../../routeView/constants';
@@ -116,9 +116,8 @@ export function truckMarker(coords: unknown): MapMarkerSpec | undefined {
 /** The ids of the stops that have both coordinates: only they get a marker. */
 export function stopsWithCoordinates(stops: unknown): Set<string> {
   const ids = new Set<string>();
-  if (!List.isList(stops)) return ids;
-  for (const stop of stops as List<any>) {
-    if (toLatLng([stop?.getIn?.(['location', 'latitude']), stop?.getIn?.(['location', 'longitude'])])) ids.add(String(stop.get('id')));
+  for (const stop of rowsOf<unknown>(stops)) {
+    if (toLatLng([getProperty(stop, ['location', 'latitude']), getProperty(stop, ['location', 'longitude'])])) ids.add(String(getProperty(stop, 'id')));
   }
   return ids;
 }
