@@ -25,7 +25,8 @@ const { localforageStorage } = await load('/src/app/persistence/keyValueStore.ts
 const { createStateMerger } = await load('/src/app/store/persistenceLink.ts');
 const { default: routeViewModule } = await load('/src/routes/routeView/routeView.module.ts');
 const { default: uiModule } = await load('/src/shell/ui/ui.module.ts');
-const { fromJS, is, Map: IMap } = await import('immutable');
+const { mergeTables, mergeRow } = await load('/src/routes/common/rows.ts');
+const { fromJS, Map: IMap } = await import('immutable');
 
 // ---- the data: 2,000 route views, each with a route of 10 stops
 const ROUTE_VIEWS = 2000;
@@ -54,7 +55,10 @@ const plain = {
   security: { isLoggedIn: true, hasValidSession: true },
   settings: { server: 'https://demo.fleet.test', language: 'English' },
 };
+// The state as the store holds it: the route view cache's rows are frozen plain records in
+// immutable tables (merged in by the module's own merge), the rest immutable maps.
 const state = Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, fromJS(v)]));
+state.routeView = state.routeView.set('entities', mergeTables(undefined, entities));
 const stops = Object.values(entities.routes).reduce((n, r) => n + r.stops.length, 0);
 
 // ---- the chain
@@ -72,7 +76,10 @@ const initial = Object.fromEntries(Object.entries(modules).map(([k, m]) => [k, m
 const now = () => performance.now();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const t = { stringify: [], stringifyImmutable: [], parse: [], save: [], warm: [], route: [], load: [], restore: [] };
-const withStatus = (s, id, status) => ({ ...s, routeView: s.routeView.setIn(['entities', 'routes', String(id), 'status'], status) });
+const withStatus = (s, id, status) => ({
+  ...s,
+  routeView: s.routeView.updateIn(['entities', 'routes', String(id)], (row) => mergeRow(row, { status })),
+});
 // An engine that has seen the route table change once: from then on its rows keep their texts.
 const routeEngine = newEngine('bench-persist-route');
 routeEngine.save(state);
@@ -128,7 +135,9 @@ for (let r = 0; r < rounds + 1; r += 1) {
   const restored = merger(initial, record);
   const restore = now() - s;
   for (const table of Object.keys(entities)) {
-    if (!is(restored.routeView.getIn(['entities', table]), state.routeView.getIn(['entities', table]))) throw new Error(`restore lost data in ${table}`);
+    if (JSON.stringify(restored.routeView.getIn(['entities', table])) !== JSON.stringify(state.routeView.getIn(['entities', table]))) {
+      throw new Error(`restore lost data in ${table}`);
+    }
   }
   if (r === 0 && (await routeEngine.load()).routeView.entities.routes[String(2 + r)].status !== 'DONE') throw new Error('save lost a change');
   if (r === 0) continue; // warm-up
@@ -146,10 +155,10 @@ const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
 const m = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, median(v)]));
 console.log(`persistence benchmark: ${ROUTE_VIEWS} route views, ${stops} stops, ${(text.length / 1e6).toFixed(1)} MB of JSON; medians of ${rounds} rounds`);
 console.log(`  JSON.stringify of the data                         ${ms(m.stringify)}`);
-console.log(`  JSON.stringify of the same state, immutable form  ${ms(m.stringifyImmutable)}`);
+console.log(`  JSON.stringify of the same state, as the store holds it${ms(m.stringifyImmutable)}`);
 console.log(`  save through the chain (filter, text, IndexedDB)   ${ms(m.save)}   ratio ${(m.save / m.stringify).toFixed(2)} (target at most 1.5)`);
 console.log(`  save after a one-branch change (branches kept)   ${ms(m.warm)}   ratio ${(m.warm / m.stringify).toFixed(2)}`);
 console.log(`  save after one route changed (table rows kept)     ${ms(m.route)}   ratio ${(m.route / m.stringify).toFixed(2)}`);
 console.log(`  JSON.parse of the data                             ${ms(m.parse)}`);
 console.log(`  load through the chain (IndexedDB, text, migrate)  ${ms(m.load)}   ratio ${(m.load / m.parse).toFixed(2)} (target at most 1.5)`);
-console.log(`  restore into the store (load + immutable merge)    ${ms(m.restore)}   ratio ${(m.restore / m.parse).toFixed(2)}`);
+console.log(`  restore into the store (load + merge into branches) ${ms(m.restore)}   ratio ${(m.restore / m.parse).toFixed(2)} (target at most 1.5)`);
