@@ -19,13 +19,9 @@ const rounds = Number(process.argv[2] ?? 7);
 // The build constants the app's modules read (the production kind: no test aids).
 Object.assign(globalThis, { __BUILD_KIND__: 'production', __GIT_BRANCH__: '', __GIT_REVISION__: '' });
 const load = async (path) => (await runnerImport(path, { root: process.cwd() })).module;
-const { createStorageEngine } = await load('/src/app/persistence/engine.ts');
-const { buildStorageConfig } = await load('/src/app/persistence/storageConfig.ts');
-const { localforageStorage } = await load('/src/app/persistence/keyValueStore.ts');
-const { createStateMerger } = await load('/src/app/store/persistenceLink.ts');
-const { default: routeViewModule } = await load('/src/routes/routeView/routeView.module.ts');
-const { default: uiModule } = await load('/src/shell/ui/ui.module.ts');
-const { mergeTables, mergeRow } = await load('/src/routes/common/rows.ts');
+const { createStorageEngine, buildStorageConfig, localforageStorage, createStateMerger, mergeRow, mergeTables, routeViewModule, uiModule } = await load(
+  '/scripts/benchPersistModules.ts',
+);
 const { fromJS, Map: IMap } = await import('immutable');
 
 // ---- the data: 2,000 route views, each with a route of 10 stops

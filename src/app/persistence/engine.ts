@@ -161,11 +161,18 @@ export function encodeRecord(state: unknown, config: StorageConfig, cache?: Text
   return `{${out}${JSON.stringify(config.migrateVersionKey)}:${JSON.stringify(config.version)}}`;
 }
 
+/** Branches of records parsed from a saved text: plain data through and through, owned by no one else. */
+const parsedBranches = new WeakSet<object>();
+
+/** Whether a loaded branch is one parsed from the saved text as it stands (so it holds no immutable values). */
+export const isParsedBranch = (value: unknown): boolean => value !== null && typeof value === 'object' && parsedBranches.has(value);
+
 /** The record of a saved text (or of a record stored as a structured value). */
 export function decodeRecord(raw: unknown): PlainRecord | undefined {
   if (raw === null || raw === undefined) return undefined;
   const value = typeof raw === 'string' ? JSON.parse(raw) : raw;
   if (!isRecord(value)) throw new Error('The saved state is not a record');
+  if (typeof raw === 'string') for (const key of Object.keys(value)) if (value[key] !== null && typeof value[key] === 'object') parsedBranches.add(value[key] as object);
   return value;
 }
 

@@ -9,6 +9,7 @@ import { asImmutable, asJS } from '../../shell/common/utils';
 import { setOwn } from '../../shell/common/ownKeys';
 import { defaultStorageSwitches, type StorageSettings } from './storeConfig';
 import { appPersistence } from '../persistence/storePersistence';
+import { isParsedBranch } from '../persistence/engine';
 
 export type StateMerger = (current: unknown, loaded: unknown) => Record<string, unknown>;
 
@@ -60,10 +61,11 @@ function holdsImmutable(value: unknown): boolean {
 
 /**
  * The plain form of a loaded branch. A branch read from the saved text is plain already and is
- * handed on as it is (the merge and the restorers build new records and never change it); one
- * with immutable parts is converted.
+ * handed on as it is, without a walk through it (the merge and the restorers build new records
+ * and never change it, or keep its rows frozen where they stand); one with immutable parts is
+ * converted.
  */
-const loadedPlain = (value: unknown): unknown => (holdsImmutable(value) ? asJS(value) : value);
+const loadedPlain = (value: unknown): unknown => (!isParsedBranch(value) && holdsImmutable(value) ? asJS(value) : value);
 
 /** The kind of a value as a branch's shape sees it. */
 function kindOf(value: unknown): string {

@@ -4,6 +4,7 @@
 // The merge follows the cache's rules for lists (see mergeEntities): records with ids merge by
 // id in the newer order, lists of plain values are the union, any other list is replaced.
 import { isImmutable, Map as ImmutableMap } from 'immutable';
+import { buildKind } from '../../shell/common/build';
 import { setOwn } from '../../shell/common/ownKeys';
 import { asJS } from '../../shell/common/utils';
 import { idKey } from './keys';
@@ -39,14 +40,32 @@ export function frozenCopy(value: unknown): unknown {
  * be kept as rows without a copy. Anything else inside is copied to plain form first.
  */
 export function frozenInPlace(value: unknown): unknown {
+  return deepFreezeOnRestore ? deeplyFrozenInPlace(value) : shallowFrozenInPlace(value);
+}
+
+/**
+ * A release build freezes a restored row itself only: freezing every record inside thousands of
+ * saved rows costs about as much as reading their text, and nothing edits a row in place. The
+ * other builds freeze them all the way down, so that a change in place fails in tests.
+ */
+const deepFreezeOnRestore = buildKind !== 'production';
+
+function shallowFrozenInPlace(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  if (isImmutable(value)) return frozenCopy(asJS(value));
+  if (Array.isArray(value) || isPlainRecord(value)) return Object.freeze(value);
+  return value;
+}
+
+function deeplyFrozenInPlace(value: unknown): unknown {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   if (isImmutable(value)) return frozenCopy(asJS(value));
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i += 1) value[i] = frozenInPlace(value[i]);
+    for (let i = 0; i < value.length; i += 1) value[i] = deeplyFrozenInPlace(value[i]);
     return Object.freeze(value);
   }
   if (!isPlainRecord(value)) return value;
-  for (const key of Object.keys(value)) value[key] = frozenInPlace(value[key]);
+  for (const key of Object.keys(value)) value[key] = deeplyFrozenInPlace(value[key]);
   return Object.freeze(value);
 }
 
