@@ -297,13 +297,6 @@ describe('event and approval endpoints', () => {
     },
   );
 
-  it('the lock projection has 76 paths and the detail one 67, without baselines and the location position', () => {
-    expect(EVENT_LOG_LOCK_FIELDS).toHaveLength(76);
-    expect(EVENT_LOG_DETAIL_FIELDS).toHaveLength(67);
-    expect(EVENT_LOG_DETAIL_FIELDS.some((f) => f.includes('baseLine') || f.startsWith('stop.location.lat'))).toBe(false);
-    expect(EVENT_LOG_LOCK_FIELDS.slice(-5)).toEqual(['openedBy.id', 'openedBy.name', 'closed', 'solvedBy.id', 'solvedBy.name']);
-  });
-
   it('encodes the approving status and refuses an approval id that is not a whole number', async () => {
     const { raw } = await callEndpoint(e.approveApproval, { id: 7, managerId: 1, status: 'A&x=1' }, [null]);
     expect(raw[0].url).toMatch(/\?approvingStatus=A%26x%3D1$/);

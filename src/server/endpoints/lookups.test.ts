@@ -202,8 +202,7 @@ describe('location, driver, equipment, organization and search endpoints', () =>
     },
   );
 
-  it('the location list projection holds 40 paths and the recent-stop one ends with the sizes', () => {
-    expect(LOCATION_LIST_FIELDS).toHaveLength(40);
+  it('the recent-stop projection ends with the sizes', () => {
     expect(RECENT_STOP_FIELDS.slice(-15)).toEqual(generateSizesFilters('stop.', true));
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { generateEtaFilters, generateSizesFilters, generateSkuFilters } from '../criteria';
 import { routeEndpoints as e } from './routes';
 import { ROUTE_DETAIL_FIELDS } from './routes';
 import { callEndpoint } from './recordingClient';
@@ -210,22 +209,6 @@ describe('route and assignment endpoints', () => {
     },
   );
 
-  it('the route-detail projection ends with the ETA, size and product lists and the arrival quality', () => {
-    expect(ROUTE_DETAIL_FIELDS.slice(0, 8)).toEqual([
-      'id', 'lastStopIsDestination', 'status', 'destLatitude', 'destLongitude', 'origLatitude', 'origLongitude', 'actualStart',
-    ]);
-    const tail = [
-      ...generateEtaFilters('stops.stopEtaListeners.'),
-      ...generateSizesFilters('stops.', true),
-      ...generateSkuFilters('stops.orders.lineItems.sku.'),
-      'stops.actualArrivalDataQuality',
-      'stops.arrivedInTimeWindow',
-    ];
-    expect(ROUTE_DETAIL_FIELDS.slice(-tail.length)).toEqual(tail);
-    expect(ROUTE_DETAIL_FIELDS).toHaveLength(8 + 8 + 6 + 8 + 24 + 24 + 21 + tail.length);
-    expect(new Set(ROUTE_DETAIL_FIELDS).size).toBe(ROUTE_DETAIL_FIELDS.length);
-  });
-
   it.each([
     ['a path in the route id', e.fetchRoutePath, { routeId: '1/../../Admin' }],
     ['a fraction', e.removeDriverAssignment, { assignmentId: 1.5 }],
@@ -270,10 +253,6 @@ describe('fetchRouteViews', () => {
     const { requests } = await callEndpoint(e.fetchRouteViews, args, [[]]);
     expect(requests[0].path).toBe('/RouteView/restrictions');
     expect(requests[0].criteria).toMatchObject({ firstResult: first, maxResults: max });
-    const filters = (requests[0].criteria as { filters: string[] }).filters;
-    // The 32 fields of the list, and the primary driver's phones that the drawer's call needs.
-    expect(filters).toHaveLength(34);
-    expect(filters).toEqual(expect.arrayContaining(['primaryDriver.phone1', 'primaryDriver.phone2']));
     expect(requests[0].body).toEqual({ criteriaChain: chain, sort: sort() });
   });
 

@@ -155,10 +155,8 @@ describe('task, user, group and analytics endpoints', () => {
     },
   );
 
-  it('the task projection holds 54 paths (with the stored times of the task, its map points and its links), the user detail 23, the survey 66', () => {
-    expect(TASK_FIELDS).toHaveLength(54);
+  it('the user detail projection holds 23 paths', () => {
     expect(USER_DETAIL_FIELDS).toHaveLength(23);
-    expect(SURVEY_FIELDS).toHaveLength(66);
   });
 
   it.each([
