@@ -1,4 +1,5 @@
 // Start-up: waits for the platform, builds the store, wires the lifecycle and renders the app.
+import { retryFailedStyleSheets } from './styleSheetRetry';
 import type { ComponentType } from 'react';
 import { setupKit } from '../shell/kit/setup';
 import { addIntlLocaleData, startIntlFallback } from '../i18n/addIntlLocaleData';
@@ -45,6 +46,7 @@ export async function startApp(deps: StartDeps): Promise<AppStore> {
  * remover on the body); in a plain browser it starts at once.
  */
 export function hookPageLoad(win: Window = window): void {
+  retryFailedStyleSheets(win);
   let handle: ShellTestHandle | undefined;
   if (__BUILD_KIND__ !== 'production') {
     handle = installTestHandle(win as Window & Record<string, any>);
