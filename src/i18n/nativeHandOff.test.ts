@@ -57,4 +57,22 @@ describe('approval-alert texts handed to the native layer', () => {
       ],
     ]);
   });
+
+  it('hands over an empty list when the locale\'s table cannot be loaded', async () => {
+    const base = await import('./i18nBase');
+    const load = vi.spyOn(base, 'loadLocaleMessages').mockRejectedValue(new Error('offline'));
+    const loaded = vi.spyOn(base, 'loadedLocaleMessages').mockReturnValue(undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { store, handOffs } = start();
+      store.dispatch(changeLanguage('th'));
+      store.dispatch(loginSucceeded());
+      await vi.waitFor(() => expect(handOffs()).toHaveLength(1));
+      expect(handOffs()[0].list).toEqual([]);
+    } finally {
+      load.mockRestore();
+      loaded.mockRestore();
+      warn.mockRestore();
+    }
+  });
 });

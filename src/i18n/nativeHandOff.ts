@@ -30,9 +30,9 @@ export function* transferSyncMessages() {
   try {
     if (!loadedLocaleMessages(locale)) yield call(loadLocaleMessages, locale);
   } catch (error) {
-    // Without its table the locale has no texts to hand over; the next login tries again.
+    // Without its table the locale has no texts to hand over: the list goes empty, so the native
+    // side drops the texts of an earlier language; the next login tries again.
     console.warn('The message table of the current language could not be loaded', error);
-    return;
   }
   yield put(
     plugins.requestPluginCall(
