@@ -54,7 +54,12 @@ describe('approvals', () => {
     await page.locator(`#${pausedId} .ov-approval-card__pause`).click();
     await page.locator(`#${pausedId}[data-paused="true"][data-counting="false"]`).waitFor({ timeout: 10_000 });
     const stood = await clock(page, pausedId);
-    await page.waitForTimeout(2100);
+    // A card still counting shows two new seconds meanwhile: the clocks have had their ticks.
+    const ticking = (await page.locator(`${page$} .ov-approval-card[data-counting="true"]`).first().getAttribute('id'))!;
+    for (let tick = 0; tick < 2; tick += 1) {
+      const shown = await clock(page, ticking);
+      await expect.poll(() => clock(page, ticking), { timeout: 5_000 }).not.toBe(shown);
+    }
     expect(await clock(page, pausedId)).toBe(stood);
     const requestId = Number(pausedId.replace('approval-', ''));
     expect(dev.server.context.store.rows('ManagersApprovalRequest').find((r) => r.id === requestId)?.status).toBe('PAUSED');

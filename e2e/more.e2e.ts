@@ -96,7 +96,8 @@ describe('the More page against the dev server', () => {
     await firstOrganization(page).click();
     await waitForTop(page, ui.CONFIG_ROUTE_EXHIBITION_NAVIGATION);
     await field(page, ui.CONFIG_ROUTE_EXHIBITION_NAVIGATION, 'select-info2').selectOption('EQUIPMENT_KEY');
-    await page.waitForTimeout(400);
+    // The save button takes taps once the page's slide-in has ended.
+    await page.locator(`${layer(ui.CONFIG_ROUTE_EXHIBITION_NAVIGATION)} [id$="-actionButton-save"]:not([aria-busy])`).waitFor();
     await field(page, ui.CONFIG_ROUTE_EXHIBITION_NAVIGATION, 'actionButton-save').click();
     await waitForTop(page, ui.CONFIGURATION_NAVIGATION);
     await expect.poll(() => subtitle(page)).toBe('Route, Equipment');
@@ -113,7 +114,8 @@ describe('the More page against the dev server', () => {
     const version = field(page, ui.MORE_NAVIGATION, 'text-version');
     expect(await version.textContent()).toContain('Orvane Vantor 7');
     for (let i = 0; i < 4; i++) await version.click();
-    await page.waitForTimeout(500);
+    // The four taps have reached the flow that counts them; they send nothing.
+    await expect.poll(async () => (await actions(page)).filter((a) => a.type === ui.SEND_DIAGNOSTIC).length, { timeout: 5_000 }).toBe(4);
     expect(await page.evaluate(() => (window as any).__mails.length)).toBe(0);
     await version.click();
     await page.waitForFunction(() => (window as any).__mails.length === 1, null, { timeout: 15_000 });

@@ -59,8 +59,17 @@ describe('connection banner', () => {
     );
     const restored = await topBanner(page);
     expect(restored?.lines).toEqual(["Connected to OV server, it's all good again"]);
-    // Opened over 0.3 s to at most 60 px.
-    await page.waitForTimeout(400);
+    // Opened over 0.3 s to at most 60 px: read once its height holds from one frame to the next.
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const banner = document.querySelector('.page-with-toolbars[data-top-page="true"] .top-notification--open');
+          const height = banner?.getBoundingClientRect().height ?? 0;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(height > 0 && banner!.getBoundingClientRect().height === height)));
+        }),
+      null,
+      { timeout: 5_000 },
+    );
     const opened = await topBanner(page);
     expect(opened!.height).toBeGreaterThan(0);
     expect(opened!.height).toBeLessThanOrEqual(60);

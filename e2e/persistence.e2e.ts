@@ -77,6 +77,7 @@ describe('the saved state', () => {
     expect(record.form).toBeUndefined();
     expect(text).not.toContain(dev.demoLogin.password);
 
+    const reloadedAt = (await dev.control.requests()).at(-1)?.seq ?? 0;
     await page.reload();
     await started(page);
     await waitForTopLayer(page, ui.ROUTE_MAP_NAVIGATION);
@@ -85,8 +86,12 @@ describe('the saved state', () => {
     expect(load.payload.security.isLoggedIn).toBe(true);
     expect(String(load.payload.mobileDevice.mobileDeviceUserId)).toBe(bindingId);
 
-    // The restarted app fetches again with its session and registers nothing.
-    await page.waitForTimeout(1500);
+    // The restarted app fetches again with its session and registers nothing. It decides on the
+    // restored state (the LOAD above); by the time it asks for its routes again, a registration or
+    // binding it meant to send would have gone out.
+    await expect
+      .poll(async () => (await dev.control.requests(reloadedAt)).some((r: any) => r.path === '/RouteView/restrictions'), { timeout: 15_000 })
+      .toBe(true);
     const served = (await dev.control.requests(since)) as any[];
     const registrations = served.filter((r) => r.method === 'POST' && r.path === '/MobileDevice/Register');
     const bindings = served.filter((r) => r.method === 'POST' && /^\/MobileDevice\/\d+\/BindModule$/.test(r.path));

@@ -125,7 +125,8 @@ describe('route page', () => {
     await page.evaluate((id) => (window as any).__platformTest.deepLinks.open(`vantor://route/${id}`), other.id);
     await waitForTop(page, ui.ROUTE_DETAILS_MAP_NAVIGATION);
     await expect.poll(() => alerts(page).count()).toBe(0);
-    await page.waitForTimeout(300);
+    // The map page has drawn its route: a question that outlived its page would show by now.
+    await page.locator(`${layerSelector(ui.ROUTE_DETAILS_MAP_NAVIGATION)} .ov-map-view__map[data-ready="true"]`).waitFor({ timeout: 15_000 });
     expect(await alerts(page).count()).toBe(0);
     // Nothing was removed.
     expect((await dev.control.requests()).filter((r) => r.method === 'DELETE')).toEqual([]);

@@ -222,8 +222,8 @@ describe('route list, drivers and route pages against the server', () => {
       await page.locator(`${layer(ui.ROUTE_DETAILS_MAP_NAVIGATION)} .page-with-toolbars__back`).click();
       await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
       await dev.control.release(fault.id);
+      // The late answer has been taken in: whatever it would do to the pages it has done.
       await expect.poll(() => page.evaluate(() => (window as any).__platformTest.shell.actions().some((a: any) => a.type === 'routeView/FETCH_ROUTE_DETAILS_SUCCEEDED'))).toBe(true);
-      await page.waitForTimeout(300);
       expect((await stack(page)).at(-1)).toBe(ui.ROUTE_MAP_NAVIGATION);
       expect(await home.locator('.ov-route-card').count()).toBeGreaterThan(0);
     } finally {

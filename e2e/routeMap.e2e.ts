@@ -77,7 +77,8 @@ describe('route map page', () => {
     await waitForAction(page, 'driver/FETCH_RECENT_COORDINATE_SUCCEEDED');
     const reply = (await actions(page)).filter((a) => a.type === 'driver/FETCH_RECENT_COORDINATE_SUCCEEDED').pop()!;
     await dispatch(page, reply);
-    await page.waitForTimeout(300);
+    // Two frames: the refresh has been drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await popup.isVisible()).toBe(true);
     expect(await home.locator('.leaflet-map-pane').getAttribute('style')).toBe(before);
 

@@ -6,6 +6,7 @@ import { createFakeSoftKeyboard, findSoftKeyboard } from '../../platform/keyboar
 import { LOGIN } from '../../session/security/security.module';
 import { setSettings } from '../../session/settings/settings.module';
 import { uiReducer } from '../../shell/ui/reducer';
+import { setErrorReporter } from '../diagnostics/reportError';
 import { keyboardSaga, setKeyboardSource } from './keyboardSaga';
 
 function start(saga: () => Generator) {
@@ -24,7 +25,10 @@ function start(saga: () => Generator) {
 const settle = () => new Promise((r) => setTimeout(r, 5));
 const loginSucceeded = { type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'ann' } } };
 
-afterEach(() => setKeyboardSource(() => findSoftKeyboard()));
+afterEach(() => {
+  setKeyboardSource(() => findSoftKeyboard());
+  setErrorReporter();
+});
 
 describe('keyboardSaga', () => {
   it('hides the keyboard after a successful login and after the settings are saved, nothing else', async () => {
@@ -45,10 +49,20 @@ describe('keyboardSaga', () => {
     expect(findSoftKeyboard({ Keyboard: {} })).toBeUndefined();
     findSoftKeyboard({ cordova: { plugins: { Keyboard: { close: () => (closed += 1) } } } })!.hide();
     expect(closed).toBe(1);
-    setKeyboardSource(() => findSoftKeyboard({}));
+    const reports: unknown[] = [];
+    setErrorReporter((report) => void reports.push(report.error));
+    let keyboard = findSoftKeyboard({});
+    setKeyboardSource(() => keyboard);
     const h = start(keyboardSaga);
     h.store.dispatch(loginSucceeded);
     await settle();
+    expect(reports).toEqual([]);
+    // The flow goes on: the next login with a keyboard hides it.
+    const fake = createFakeSoftKeyboard();
+    keyboard = fake;
+    h.store.dispatch(loginSucceeded);
+    await settle();
+    expect(fake.hidden).toBe(1);
     h.stop();
   });
 });
