@@ -18,7 +18,10 @@ export interface ToolbarPageProps {
   /** Items at the start of the top toolbar (the back arrow). */
   toolbarLeft?: ReactNode;
   toolbarRight?: ReactNode;
-  /** Drawn under the top toolbar, inside the header (a progress bar). */
+  /**
+   * Drawn over the bottom edge of the header (a progress bar). It stands outside the header:
+   * the kit's runtime keeps every element ever removed from inside a header's slots.
+   */
   headerBottom?: ReactNode;
   /** Drawn between the header and the content (a banner). */
   beforeContent?: ReactNode;
@@ -67,8 +70,8 @@ export function ToolbarPage({
           <IonTitle className="page-with-toolbars__title">{title}</IonTitle>
           {toolbarRight}
         </IonToolbar>
-        {headerBottom}
       </IonHeader>
+      {hasItems(headerBottom) ? <div className="page-with-toolbars__header-edge">{headerBottom}</div> : null}
       {beforeContent}
       <div className="ov-page-content page-with-toolbars__content" style={styles?.content}>
         {children}
