@@ -79,10 +79,11 @@ describe('emulated native shell', () => {
   });
 
   it('waits for deviceready, then starts and hides the splash screen', async () => {
-    await page.waitForTimeout(500);
+    // The page-load hook has run (it puts the tap-delay remover on the body just before it waits
+    // for the shell): had it not waited, the app would be starting.
+    await page.waitForFunction(() => document.body.style.touchAction === 'manipulation', null, { timeout: 15_000 });
     expect(await s.started()).toBe(false);
     expect(await s.actions()).toEqual([]); // no store yet
-    expect(await page.evaluate(() => document.body.style.touchAction)).toBe('manipulation');
     await s.fire('deviceready');
     await page.waitForFunction(() => (window as any).__platformTest.shell.started === true, null, { timeout: 15_000 });
     expect(await s.calls()).toEqual(['splashscreen.hide']);
@@ -115,7 +116,9 @@ describe('emulated native shell', () => {
     await s.setPlatform({ connection: { type, constants } });
     await s.clear();
     await s.fire(event);
-    await page.waitForTimeout(50);
+    // The app's listeners act while the event is dispatched: once it has been fired they have had
+    // their chance, and the one they owe is in the log.
+    await expect.poll(async () => count(await s.actions(), action), { timeout: 5_000 }).toBe(times);
     const actions = await s.actions();
     expect(count(actions, action)).toBe(times);
     expect(count(actions, action === NETWORK_ON ? NETWORK_OFF : NETWORK_ON)).toBe(0);
