@@ -176,14 +176,33 @@ export function mergeTables(cache: Table | undefined, tables: unknown): Table {
   });
 }
 
-/** Saved tables (freshly parsed rows) as the cache keeps them: the rows frozen where they stand. */
+/**
+ * A table that is the record rows of a reply (rows it lacks go, and entries that are not records);
+ * a row holding the same data as the one kept under its key is the kept one.
+ */
+export function replacedTable(table: Table | undefined, rows: unknown): Table {
+  const before = ImmutableMap.isMap(table) ? table : emptyTable;
+  return emptyTable.withMutations((m) => {
+    for (const [key, row] of entriesOf(rows)) {
+      const plain = ImmutableMap.isMap(row) ? asJS(row) : row;
+      if (!isPlainRecord(plain)) continue;
+      const kept = before.get(key);
+      m.set(key, kept !== undefined && sameRowData(kept, plain) ? kept : frozenCopy(plain));
+    }
+  });
+}
+
+/** A saved table (freshly parsed rows) as the cache keeps it: the rows frozen where they stand. */
+export function restoredTable(rows: unknown): Table {
+  return emptyTable.withMutations((t) => {
+    for (const [key, row] of entriesOf(rows)) if (row !== undefined) t.set(key, frozenInPlace(row));
+  });
+}
+
+/** Saved tables, each as `restoredTable` gives it. */
 export function restoredTables(saved: unknown): Table {
   return emptyTable.withMutations((m) => {
-    for (const [name, rows] of entriesOf(saved)) {
-      m.set(name, emptyTable.withMutations((t) => {
-        for (const [key, row] of entriesOf(rows)) if (row !== undefined) t.set(key, frozenInPlace(row));
-      }));
-    }
+    for (const [name, rows] of entriesOf(saved)) m.set(name, restoredTable(rows));
   });
 }
 

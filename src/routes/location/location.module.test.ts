@@ -26,10 +26,23 @@ describe('location module', () => {
   it('storing one location selects it by its text key and keeps the others', () => {
     const state = { location: run([ok(l.FETCH_LOCATIONS, two), l.storeAndUpdateActiveLocation({ 2: { id: 2, city: 'Town' } })]) };
     expect(l.getSelectedLocationId(state)).toBe('2');
-    expect(l.getSelectedLocation(state).toJS()).toEqual({ id: 2, key: 'K2', description: '', city: 'Town' });
+    expect(l.getSelectedLocation(state)).toEqual({ id: 2, key: 'K2', description: '', city: 'Town' });
     expect(l.getLocations(state).size).toBe(2);
     // The deep link selects with a number; it finds the same record.
-    expect(l.getSelectedLocation({ location: reducer(state.location, l.selectLocation(1)) }).get('key')).toBe('K1');
+    expect(l.getSelectedLocation({ location: reducer(state.location, l.selectLocation(1)) }).key).toBe('K1');
+  });
+
+  it('a reply with the same data keeps the rows, a changed row is a new frozen record; a saved table comes back as rows', () => {
+    const first = run([ok(l.FETCH_LOCATIONS, two)]);
+    const again = reducer(first, ok(l.FETCH_LOCATIONS, { ...two, '2': { id: 2, key: 'K2', description: 'Kiosk' } }));
+    expect(again.getIn(['locations', '1'])).toBe(first.getIn(['locations', '1']));
+    expect(again.getIn(['locations', '2'])).toEqual({ id: 2, key: 'K2', description: 'Kiosk' });
+    expect(Object.isFrozen(again.getIn(['locations', '2']))).toBe(true);
+    // Entries that are not records are left out.
+    expect(run([ok(l.FETCH_LOCATIONS, { ...two, '3': 'x' })]).get('locations').keySeq().toArray()).toEqual(['1', '2']);
+    const restored = l.restorer(undefined, JSON.parse(JSON.stringify({ locations: two }))) as { locations: IMap<string, unknown> };
+    expect(restored.locations.get('1')).toEqual(two['1']);
+    expect(Object.isFrozen(restored.locations.get('1'))).toBe(true);
   });
 
   it('options: description, or the key when it is empty; the token popup adds "all clients" first', () => {

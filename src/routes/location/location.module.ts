@@ -6,7 +6,7 @@ import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes, type Action } from '../../server/request/requestTypes';
 import { asJS, asImmutable, recordsOf } from '../../shell/common/utils';
 import { idKey, overSaved } from '../common/keys';
-import { mergeEntities } from '../common/mergeEntities';
+import { EMPTY_ROW, field, fieldIn, isPlainRecord, mergeRow, replacedTable, restoredTable, toRow, type Row } from '../common/rows';
 import { addressText, timeWindowDays } from '../common/places';
 
 export const MOUNT_KEY = 'location';
@@ -64,7 +64,12 @@ export const initialState: LocationState = emptyMap;
 
 const dataOf = (action: Action): unknown => action.payload?.data;
 const hasData = (data: unknown) => data !== undefined && data !== null && data !== '';
-const imm = (v: unknown): any => (isImmutable(v) ? v : asImmutable(v));
+/**
+ * The locations of a reply: a table by id holds its record rows as frozen plain records, a row
+ * kept as it was when the reply holds the same data; a list keeps its records in immutable form.
+ */
+const locationTable = (before: unknown, data: unknown): any =>
+  isPlainRecord(data) || ImmutableMap.isMap(data) ? replacedTable(before as ImmutableMap<string, unknown>, data) : recordsOf(data);
 const rows = (data: unknown): any[] => {
   const plain = asJS<unknown>(data);
   return Array.isArray(plain) ? plain : plain && typeof plain === 'object' ? Object.values(plain) : [];
@@ -76,12 +81,12 @@ export function reducer(state: LocationState = initialState, action: Action): Lo
       return state.set('isFetchingLocations', true);
     case FETCH_LOCATIONS.SUCCEEDED: {
       const data = dataOf(action);
-      return hasData(data) ? state.set('locations', recordsOf(data)).set('isFetchingLocations', false) : state;
+      return hasData(data) ? state.set('locations', locationTable(state.get('locations'), data)).set('isFetchingLocations', false) : state;
     }
     case FETCH_LOCATIONS.FAILED:
       return state.set('isFetchingLocations', false);
     case FETCH_LOCATION_BY_ID.SUCCEEDED:
-      return state.set('locations', recordsOf(dataOf(action))).set('isFetchingLocations', false);
+      return state.set('locations', locationTable(state.get('locations'), dataOf(action))).set('isFetchingLocations', false);
     case FETCH_RECENT_STOPS_BY_LOCATION.REQUESTED:
       return state.delete('recentStops');
     case FETCH_RECENT_STOPS_BY_LOCATION.SUCCEEDED:
@@ -98,17 +103,18 @@ export function reducer(state: LocationState = initialState, action: Action): Lo
     case SELECT_LOCATION:
       return state.set('selectedLocationId', action.payload);
     case STORE_AND_UPDATE_ACTIVE_LOCATION: {
-      const record = imm(action.payload ?? {});
-      if (!ImmutableMap.isMap(record) || record.size === 0) return state;
+      const record = toRow(action.payload ?? {});
+      if (!isPlainRecord(record)) return state;
       // Keyed as text, so 7 and "7" land on one entry.
       let locations = (state.get('locations') as ImmutableMap<string, any>) ?? emptyMap;
       let selected: string | undefined;
-      record.forEach((location: unknown, id: unknown) => {
+      for (const [id, location] of Object.entries(record)) {
         const key = idKey(id);
-        if (key === undefined) return;
-        locations = locations.set(key, mergeEntities(locations.get(key) ?? emptyMap, location));
+        if (key === undefined) continue;
+        const kept = locations.get(key);
+        locations = locations.set(key, kept === undefined ? location : mergeRow(kept, location));
         selected = key;
-      });
+      }
       return selected === undefined ? state : state.set('locations', locations).set('selectedLocationId', selected);
     }
     case RESET_LOCATION_REDUCER_STATE:
@@ -118,10 +124,14 @@ export function reducer(state: LocationState = initialState, action: Action): Lo
   }
 }
 
-/** The saved branch over the initial one (plain form); no locations request survives a restart. */
+/**
+ * The saved branch over the initial one (plain form, with the locations table in the form the
+ * reducer keeps it: the saved rows frozen where they stand); no locations request survives a restart.
+ */
 export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
   const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
   if ('isFetchingLocations' in branch) branch.isFetchingLocations = false;
+  if (isPlainRecord(branch.locations)) branch.locations = restoredTable(branch.locations);
   return branch;
 }
 
@@ -134,24 +144,24 @@ export const isFetchingLocations = (state: any): boolean => Boolean(branch(state
 export const getQuery = (state: any): string => branch(state).get('query') ?? '';
 export const getRecentStops = (state: any): List<any> => branch(state).get('recentStops') ?? emptyList;
 export const getRecentArrivalCoordinates = (state: any): List<any> => branch(state).get('recentArrivalCoordinates') ?? emptyList;
-export const getTitle = (location: unknown): unknown => (isImmutable(location) ? (location as any).get('description') : (location as any)?.description);
+export const getTitle = (location: unknown): unknown => field(location, 'description');
 export const getAddress = (location: unknown): string => addressText(location);
 
 export const getSelectedLocation = createSelector(
   [getLocations, getSelectedLocationId],
-  (locations, id): ImmutableMap<string, any> => locations.get(idKey(id) as string) ?? emptyMap,
+  (locations, id): Row => locations.get(idKey(id) as string) ?? EMPTY_ROW,
 );
 export const getTimeWindowOverride = createSelector(
   [getSelectedLocation],
-  (location): List<any> => location.get('locationOverrideTimeWindows') ?? emptyList,
+  (location): readonly Row[] | List<never> => field(location, 'locationOverrideTimeWindows') ?? emptyList,
 );
 export const getTimeWindowTypesDays = createSelector(
   [getSelectedLocation],
-  (location): List<any> => (location.getIn(['timeWindowType', 'timeWindowTypeDays']) as List<any>) ?? emptyList,
+  (location): readonly Row[] | List<never> => fieldIn(location, ['timeWindowType', 'timeWindowTypeDays']) ?? emptyList,
 );
 export const getSelectedLocationTimeWindowTimes = createSelector([getTimeWindowOverride, getTimeWindowTypesDays], timeWindowDays);
 
-const toOption = (l: any) => ({ value: l?.get?.('id'), label: l?.get?.('description') || l?.get?.('key') });
+const toOption = (l: unknown) => ({ value: field(l, 'id'), label: field(l, 'description') || field(l, 'key') });
 
 export const getLocationOptions = createSelector([getLocations], (locations) => locations.valueSeq().map(toOption).toArray());
 
@@ -161,7 +171,7 @@ export function getLocationOptionsWithEnableAll(
   intl: { formatMessage(d: { id: string }): string },
 ): { value: unknown; label: unknown }[] {
   const all = { value: false, label: intl.formatMessage({ id: 'manager.approval.token.enableAll' }) };
-  const list = isImmutable(locations) ? (locations as any).valueSeq().toArray() : Object.values(locations ?? {}).map((l) => asImmutable(l));
+  const list: unknown[] = isImmutable(locations) ? (locations as any).valueSeq().toArray() : Object.values(locations ?? {});
   return [all, ...list.map(toOption)];
 }
 

@@ -39,7 +39,7 @@ export function ClientDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pag
           { tab: <span id="clientDetailsTab">{m('route.details.tab.overview')}</span>, content: <ClientOverviewTab intl={intl} /> },
           {
             tab: <span id="clientDetailsKpiTab">{m('analytics.kpi')}</span>,
-            content: <AnalyticsDashboardTab dashboardName="CLIENT" id={Number(location.get('id'))} onShow={goToOverviewTab} intl={intl} />,
+            content: <AnalyticsDashboardTab dashboardName="CLIENT" id={Number(location.id)} onShow={goToOverviewTab} intl={intl} />,
           },
         ]}
       />
