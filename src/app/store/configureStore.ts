@@ -16,6 +16,7 @@ import { abridgePushAction } from '../../device/pushNotification/pushBodies';
 import { createRecorder, type Recorder } from './recentActions';
 import {
   devtoolsActionsBlacklist,
+  devtoolsLargeActions,
   devtoolsTruncatedPayloadActions,
   getSagaMiddlewareOptions,
   type StorageSettings,
@@ -99,13 +100,37 @@ export const errorCatcher: Middleware = (api) => (next) => (action) => {
   }
 };
 
-/** Development action logger: one collapsed entry per action with its payload and the state, secrets left out. */
+/**
+ * A value for the console that is made only when it is read: the browser's console shows the
+ * member as "(...)" and reads it on a click. Read once, it is kept.
+ */
+export function onRead(name: string, make: () => unknown): Record<string, unknown> {
+  let made = false;
+  let value: unknown;
+  return Object.defineProperty({}, name, {
+    enumerable: true,
+    get() {
+      if (!made) {
+        value = make();
+        made = true;
+      }
+      return value;
+    },
+  });
+}
+
+/**
+ * Development action logger: one collapsed entry per action with the action and the state after
+ * it. Both are copied without their secrets only when the entry is opened and they are read, so
+ * a large state costs nothing per action.
+ */
 export const actionLogger: Middleware = (api) => (next) => (action: any) => {
   const result = next(action);
   if (action && typeof action.type === 'string') {
+    const state = api.getState();
     console.groupCollapsed(action.type);
-    console.log('action', withoutSecrets(abridgePushAction(action)));
-    console.log('state', withoutSecrets(api.getState()));
+    console.log(onRead('action', () => withoutSecrets(abridgePushAction(action))));
+    console.log(onRead('state', () => withoutSecrets(state)));
     console.groupEnd();
   }
   return result;
@@ -126,6 +151,7 @@ export function composeEnhancers(
     blacklist: devtoolsActionsBlacklist,
     truncatedPayloadActions: devtoolsTruncatedPayloadActions,
     abridge: abridgePushAction,
+    largeActions: devtoolsLargeActions,
   });
   const devtools = kind === 'development' ? (globalThis as any).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
   const outer = typeof devtools === 'function' ? devtools({ name: 'Fleet Manager' }) : compose;

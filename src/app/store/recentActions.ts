@@ -1,6 +1,7 @@
 // Recorder of recent actions: keeps the last `maxAge` actions that reached the reducer and, on an
 // uncaught error of the page, hands them with the error to the sender (`reportError`).
 import type { Action, StoreEnhancer } from 'redux';
+import { abridgeValue, largerThan, type AbridgeLimits } from '../diagnostics/abridge';
 import { reportError } from '../diagnostics/reportError';
 
 export const TRUNCATED = '<<TRUNCATED DATA>>';
@@ -12,6 +13,11 @@ export interface RecorderOptions {
   truncatedPayloadActions: readonly string[];
   /** Cuts an action down before it is kept (long push bodies). */
   abridge?: <A>(action: A) => A;
+  /**
+   * An action larger than `characters` (as JSON, about) is kept with its long lists, records and
+   * texts cut short: a whole fleet's reply is not held for an error report that may never come.
+   */
+  largeActions?: AbridgeLimits & { characters: number };
   sender: (report: { error: unknown; actions: unknown[]; message?: string }) => void;
 }
 
@@ -28,6 +34,14 @@ export function sanitizeAction(action: AnyAction, truncated: readonly string[]):
     return { ...inner, payload: TRUNCATED };
   }
   return inner;
+}
+
+/** The action with its members cut short when it is larger than the limit; as it is otherwise. */
+function cutLarge(action: AnyAction, limits: RecorderOptions['largeActions']): AnyAction {
+  if (!limits || !largerThan(action, limits.characters)) return action;
+  const cut: AnyAction = { type: action.type };
+  for (const [key, value] of Object.entries(action)) if (key !== 'type') cut[key] = abridgeValue(value, limits);
+  return cut;
 }
 
 export interface Recorder {
@@ -66,7 +80,7 @@ export function createRecorder(partial: Partial<RecorderOptions> = {}): Recorder
     const sanitized = sanitizeAction(action, options.truncatedPayloadActions);
     const clean = options.abridge ? options.abridge(sanitized) : sanitized;
     if (options.blacklist.includes(clean.type)) return;
-    data.push(clean);
+    data.push(cutLarge(clean, options.largeActions));
     if (data.length > options.maxAge) data.splice(0, data.length - options.maxAge);
   };
 

@@ -25,6 +25,9 @@ export const devtoolsActionsBlacklist: readonly string[] = Object.freeze([
 /** Action types whose payload the recorder replaces with "<<TRUNCATED DATA>>". */
 export const devtoolsTruncatedPayloadActions: readonly string[] = Object.freeze([]);
 
+/** Actions larger than 50,000 characters (as JSON, about) are kept by the recorder with 20 items a list, 20 members a record and 1000 characters a text. */
+export const devtoolsLargeActions = Object.freeze({ characters: 50_000, items: 20, members: 20, text: 1000 });
+
 /** The switches of the persistence layer that the factory itself reads. */
 export interface StorageSettings {
   autoRestore: boolean;

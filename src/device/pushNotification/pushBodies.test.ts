@@ -22,7 +22,7 @@ describe('push bodies in the development aids', () => {
     store.dispatch({ type: 'other/ACTION', payload: { list: Array.from({ length: 30 }, (_, i) => i) } });
 
     const kept = recorder!.history().find((a) => a.type === QUERY_ALL_PUSHES.SUCCEEDED) as any;
-    const shown = logged.find((v: any) => v?.type === QUERY_ALL_PUSHES.SUCCEEDED) as any;
+    const shown = logged.map((v: any) => v?.action).find((v: any) => v?.type === QUERY_ALL_PUSHES.SUCCEEDED) as any;
     for (const copy of [kept, shown]) {
       expect(copy.payload.data).toHaveLength(21);
       expect(copy.payload.data[20]).toBe('… 1980 more');
@@ -31,7 +31,7 @@ describe('push bodies in the development aids', () => {
     }
     // A call that carries pushes to the server is cut short in the logger too.
     store.dispatch({ type: 'connectivity/API_CALL_REQUESTED', payload: { callName: 'retrieveNotificationMessages', args: { allMessages: Array(500).fill({ id: 1 }) }, actions: RETRIEVE_NOTIFICATION_MESSAGES } });
-    const call = logged.find((v: any) => v?.type === 'connectivity/API_CALL_REQUESTED') as any;
+    const call = logged.map((v: any) => v?.action).find((v: any) => v?.type === 'connectivity/API_CALL_REQUESTED') as any;
     expect(call.payload.args.allMessages).toHaveLength(21);
     // Other actions are kept as they are.
     expect((recorder!.history().find((a) => a.type === 'other/ACTION') as any).payload.list).toHaveLength(30);

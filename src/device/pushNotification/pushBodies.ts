@@ -1,6 +1,7 @@
 // Push bodies in the development aids: the logger, the recorder of recent actions and the browser
 // tests' action log keep the push actions with their long lists and texts cut short, so that a
 // phone store full of pushes does not fill the page's memory one query after another.
+import { abridgeValue } from '../../app/diagnostics/abridge';
 import { MOUNT_KEY } from './constants';
 
 /** Items of a list and characters of a text kept in an abridged push action. */
@@ -8,20 +9,6 @@ export const ABRIDGED_ITEMS = 20;
 export const ABRIDGED_TEXT = 1000;
 
 const PREFIX = `${MOUNT_KEY}/`;
-
-function abridge(value: unknown, depth: number): unknown {
-  if (typeof value === 'string') return value.length > ABRIDGED_TEXT ? `${value.slice(0, ABRIDGED_TEXT)}… (${value.length} characters)` : value;
-  if (!value || typeof value !== 'object' || depth > 8) return value;
-  if (Array.isArray(value)) {
-    const kept = value.slice(0, ABRIDGED_ITEMS).map((item) => abridge(item, depth + 1));
-    if (value.length > ABRIDGED_ITEMS) kept.push(`… ${value.length - ABRIDGED_ITEMS} more`);
-    return kept;
-  }
-  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = abridge(item, depth + 1);
-  return out;
-}
 
 /** Whether an action carries push bodies: one of the push module's, or a call asked for into one of its sets. */
 function carriesPushes(a: { type?: unknown; payload?: any }): boolean {
@@ -35,5 +22,5 @@ function carriesPushes(a: { type?: unknown; payload?: any }): boolean {
 export function abridgePushAction<A>(action: A): A {
   const a = action as { type?: unknown; payload?: unknown };
   if (!a || !carriesPushes(a)) return action;
-  return { ...a, payload: abridge(a.payload, 0) } as A;
+  return { ...a, payload: abridgeValue(a.payload, { items: ABRIDGED_ITEMS, text: ABRIDGED_TEXT }) } as A;
 }
