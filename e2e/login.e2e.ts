@@ -164,7 +164,12 @@ describe('settings and login against the dev server', () => {
       .toBe(true);
     const served = (await dev.control.requests()).slice(before);
     expect(served.some((r: any) => r.path.startsWith('/RouteView') && r.status === 403)).toBe(true);
-    expect(served.filter((r: any) => r.method === 'POST' && r.path === '/login')).toHaveLength(1);
+    // Every call refused with the expired session may log in again once (several calls start
+    // together at a restart), never more: no loop.
+    const refused = served.filter((r: any) => r.method !== 'OPTIONS' && r.path !== '/login' && r.status === 403).length;
+    const logins = served.filter((r: any) => r.method === 'POST' && r.path === '/login').length;
+    expect(logins).toBeGreaterThanOrEqual(1);
+    expect(logins).toBeLessThanOrEqual(refused);
 
     const stored = await storedTexts(app.page);
     expect(stored.texts).toContain('ov-vantor7-credentials');

@@ -45,7 +45,17 @@ export const localeDescriptions: Readonly<Record<LocaleCode, string>> = Object.f
  * The app's own ids for the accessible names of icon-only controls. The server's message
  * resources do not hold them, so they are neither asked of it nor count for the date below.
  */
-export const appOnlyMessageIds = ['a11y.back', 'a11y.clearSearch', 'a11y.drawer', 'a11y.language', 'a11y.retry', 'a11y.showPassword'] as const;
+export const appOnlyMessageIds = [
+  'a11y.back',
+  'a11y.clearSearch',
+  'a11y.drawer',
+  'a11y.language',
+  'a11y.locate',
+  'a11y.refresh',
+  'a11y.retry',
+  'a11y.showClient',
+  'a11y.showPassword',
+] as const;
 
 /**
  * The newest date of any built-in text the server also holds, over all five tables (checked

@@ -42,9 +42,9 @@ describe('the five message tables', () => {
     expect(newest).toBe(newestBuiltInMessageDate);
   });
 
-  it.each(localeCodes)('%s holds the same 422 ids in messages and dates, none of them empty', (code) => {
+  it.each(localeCodes)('%s holds the same 425 ids in messages and dates, none of them empty', (code) => {
     const table = i18nBase[code];
-    expect(enIds).toHaveLength(422);
+    expect(enIds).toHaveLength(425);
     expect(Object.keys(table.messages).sort()).toEqual(enIds);
     expect(Object.keys(table.lastUpdated).sort()).toEqual(enIds);
     const empty = Object.entries(table.messages).filter(([, text]) => typeof text !== 'string' || text.trim() === '');

@@ -114,6 +114,7 @@ export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
       <div className="ov-fleet-map__buttons">
         <ActionButton
           id="locate-vehicle"
+          label={intl.formatMessage({ id: 'a11y.locate' })}
           icon="ov-map-locate-vehicle"
           styles={{ icon: { color: '#5EA0CC' } }}
           action={() => dispatch(getCurrentPosition())}

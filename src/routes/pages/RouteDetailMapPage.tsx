@@ -220,6 +220,7 @@ export function RouteDetailMapPage({ pageNavigation, intl }: Pick<PageProps, 'pa
       <div className="route-detail-map-page__buttons">
         <ActionButton
           id="route-map-locate"
+          label={m('a11y.locate')}
           styles={BUTTON_STYLES}
           icon="ov-map-locate-vehicle"
           action={() => {
@@ -229,6 +230,7 @@ export function RouteDetailMapPage({ pageNavigation, intl }: Pick<PageProps, 'pa
         />
         <ActionButton
           id="route-map-refresh"
+          label={m('a11y.refresh')}
           styles={BUTTON_STYLES}
           icon="fa-refresh"
           action={() => {
@@ -239,6 +241,7 @@ export function RouteDetailMapPage({ pageNavigation, intl }: Pick<PageProps, 'pa
         {truckAt ? (
           <ActionButton
             id="route-map-truck-directions"
+            label={m('stop.details.page.directions')}
             styles={BUTTON_STYLES}
           icon="ov-truck-white-blue"
             action={() => startDirections(dispatch, { lat: truckAt[0], lng: truckAt[1] })}

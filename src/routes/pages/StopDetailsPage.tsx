@@ -218,6 +218,7 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
       <div className="stop-details-page__buttons">
         <ActionButton
           id="stop-target"
+          label={m('a11y.locate')}
           styles={BUTTON_STYLES}
           icon="ov-target"
           action={() => {
@@ -228,6 +229,7 @@ export function StopDetailsPage({ pageNavigation, intl }: Pick<PageProps, 'pageN
         {truck || home ? (
           <ActionButton
             id="stop-home"
+            label={m('a11y.showClient')}
             styles={BUTTON_STYLES}
           icon="ov-home-white"
             action={() => {

@@ -50,6 +50,8 @@ export interface ActionButtonProps {
   id?: string;
   /** The label (an element or text). */
   name?: ReactNode;
+  /** The accessible name of a button that shows an icon only. */
+  label?: string;
   /** Icon of the app's set ("ov-*") or an ionicons drawing. */
   icon?: string;
   action?: () => void;
@@ -68,6 +70,7 @@ export interface ActionButtonProps {
 export function ActionButton({
   id,
   name,
+  label,
   icon,
   action,
   disabled,
@@ -102,6 +105,7 @@ export function ActionButton({
       style={styles?.container}
       disabled={disabled}
       aria-busy={isLoading ? true : undefined}
+      aria-label={label}
       fill={fill}
       expand={expand}
       color={color}
