@@ -1,8 +1,9 @@
 // Command line: starts the dev server until interrupted.
-//   node dev-server/.data/build/dev-server/main.js [--port=8443] [--scale=1] [--seed=1] [--suffix=fleet.test]
+//   node dev-server/.data/build/dev-server/main.js [--port=8443] [--scale=1] [--seed=1] [--suffix=fleet.test] [--hostile]
 //                                             [--app-dir=dist-development] [--origin=http://localhost:5173]
 // Each flag may also come from the environment: DEV_SERVER_PORT, DEV_SERVER_SCALE, DEV_SERVER_SEED,
-// DEV_SERVER_SUFFIX, DEV_SERVER_APP_DIR, DEV_SERVER_ORIGINS (comma-separated).
+// DEV_SERVER_SUFFIX, DEV_SERVER_APP_DIR, DEV_SERVER_ORIGINS (comma-separated), DEV_SERVER_HOSTILE=1
+// (--hostile: hostile text in every shown text field, for trying the pages against it).
 
 import { startDevServer, type DevServer, type DevServerOptions } from './server.js';
 import { DEMO_LOGINS } from './data/seed.js';
@@ -10,8 +11,8 @@ import { DEMO_LOGINS } from './data/seed.js';
 export function readOptions(argv: string[], env: NodeJS.ProcessEnv): DevServerOptions {
   const flags = new Map<string, string>();
   for (const arg of argv) {
-    const m = /^--([a-z-]+)=(.*)$/.exec(arg);
-    if (m) flags.set(m[1], m[2]);
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (m) flags.set(m[1], m[2] ?? '1');
   }
   const get = (flag: string, name: string) => flags.get(flag) ?? env[name];
   const num = (flag: string, name: string) => {
@@ -29,6 +30,7 @@ export function readOptions(argv: string[], env: NodeJS.ProcessEnv): DevServerOp
     suffix: get('suffix', 'DEV_SERVER_SUFFIX'),
     appDir: get('app-dir', 'DEV_SERVER_APP_DIR'),
     extraOrigins: origins ? origins.split(',').map((s) => s.trim()).filter(Boolean) : undefined,
+    hostileTexts: get('hostile', 'DEV_SERVER_HOSTILE') === '1',
   };
 }
 

@@ -6,6 +6,7 @@
 // and, on every host, the control path "/__devserver/" (fault switches, request log, session
 // expiry, data reset) that only tests and tooling use.
 
+import { makeHostile } from './data/hostile.js';
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -44,6 +45,8 @@ export interface DevServerOptions {
   /** The server's clock; the demo data's dates are relative to its day. */
   now?: () => Date;
   families?: Family[];
+  /** Hostile text in every text field the pages show (see data/hostile.ts). */
+  hostileTexts?: boolean;
 }
 
 export interface DevServer {
@@ -123,9 +126,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     appOrigins: [...allowedOrigins],
     linkHost: options.analyticsLinkHost ?? `analytics.${suffix}`,
   });
-  const context: ServerContext = { ...seedStore(seedOptions), sessions, now, analytics };
+  const seeded = (o: SeedOptions) => {
+    const result = seedStore(o);
+    if (options.hostileTexts) makeHostile(result.store);
+    return result;
+  };
+  const context: ServerContext = { ...seeded(seedOptions), sessions, now, analytics };
   const reseed = () => {
-    const fresh = seedStore({ ...seedOptions, now: now() });
+    const fresh = seeded({ ...seedOptions, now: now() });
     context.store = fresh.store;
     context.seed = fresh.seed;
     context.credentials = fresh.credentials;

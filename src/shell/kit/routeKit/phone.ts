@@ -11,14 +11,9 @@ export function phoneOf(record: unknown): string {
   return '';
 }
 
-/**
- * "tel:" and the number, percent-encoded where it holds characters an address does not allow
- * (blanks, "#", "?", "/", quotes...). The "+" of an international number and the visual
- * separators "-", ".", "(" and ")" stay as they are.
- */
+/** "tel:" and the dial characters of the number (see `dialAddress`). */
 export function telAddress(phone: unknown): string {
-  const text = String(phone ?? '').trim();
-  return `tel:${encodeURIComponent(text).replace(/%2B/gi, '+')}`;
+  return dialAddress('tel', phone);
 }
 
 /** Hands the number to the phone's dialler; nothing happens without a number or the browser plugin. */

@@ -115,10 +115,11 @@ describe('pie chart', () => {
 
 describe('calling', () => {
   it.each([
-    ['+1 (555) 010-2030', 'tel:+1%20(555)%20010-2030'],
+    ['+1 (555) 010-2030', 'tel:+15550102030'],
     ['555#12', 'tel:555%2312'],
     ['  0800 ', 'tel:0800'],
-    ['12?x=<b>', 'tel:12%3Fx%3D%3Cb%3E'],
+    ['12?x=<b>', 'tel:12'],
+    ['5\u202E1<img src=x onerror=alert(1)>;sms:9', 'tel:5119'],
   ])('%j becomes %j', (phone, address) => expect(telAddress(phone)).toBe(address));
 
   it.each([

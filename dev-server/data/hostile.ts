@@ -1,0 +1,45 @@
+// The hostile seeding: every text field the pages show gets a text that would do harm if a page
+// ever treated it as anything but text (markup with handlers, a script, a "javascript:" link,
+// bidirectional controls, a 10,000-character word), and every phone a number with such a text
+// around it. Keys, logins, codes and dates stay as seeded, so the data still works.
+import type { Row, Store } from './store.js';
+
+/** What a hostile text sets on the page if it ever runs. */
+export const HOSTILE_MARK = '__hostileRan';
+
+export const HOSTILE_TEXTS: readonly string[] = [
+  `<img src=x onerror="window.${HOSTILE_MARK}=1">Img`,
+  `<script>window.${HOSTILE_MARK}=1</script>Script`,
+  `javascript:window.${HOSTILE_MARK}=1`,
+  '\u202Eevil\u202C \u2066isolate\u2069 \u200Fmark \u061C',
+  `<a href="javascript:window.${HOSTILE_MARK}=1" onclick="window.${HOSTILE_MARK}=1">Link</a>`,
+  'W'.repeat(10_000),
+  `"><svg onload="window.${HOSTILE_MARK}=1">`,
+];
+
+export const HOSTILE_PHONE = `+1 555<b onmouseover="window.${HOSTILE_MARK}=1">0100</b>;sms:999?body=x&#\u202E`;
+
+const SHOWN = /^(name|firstName|lastName|description|address|street|city|note|notes|title|comment|comments|messageBody|message|text|label|email|contactName|observation|reference|complement|neighborhood|district)$/;
+const PHONE = /^(phone|phone1|phone2|mobilePhone|cellPhone)$/;
+
+/** Puts the hostile texts into every shown text field of every stored row; answers how many. */
+export function makeHostile(store: Store): number {
+  let changed = 0;
+  const seen = new Set<object>();
+  const visit = (row: Row, depth: number) => {
+    if (seen.has(row) || depth > 3) return;
+    seen.add(row);
+    for (const [key, value] of Object.entries(row)) {
+      if (typeof value === 'string') {
+        if (PHONE.test(key)) row[key] = HOSTILE_PHONE;
+        else if (SHOWN.test(key)) row[key] = HOSTILE_TEXTS[(changed + (typeof row.id === 'number' ? row.id : 0)) % HOSTILE_TEXTS.length];
+        else continue;
+        changed += 1;
+      } else if (value && typeof value === 'object') {
+        for (const inner of Array.isArray(value) ? value : [value]) if (inner && typeof inner === 'object') visit(inner as Row, depth + 1);
+      }
+    }
+  };
+  for (const table of store.tableNames()) for (const row of store.rows(table)) visit(row, 0);
+  return changed;
+}
