@@ -85,7 +85,7 @@ describe('drawer', () => {
     expect(view.container.querySelector('.ov-route-drawer__see-more')).toBeNull();
   });
 
-  it('driver cards: call only with a phone (percent-encoded tel: address), directions only with a truck position, "-" without equipment', () => {
+  it('driver cards: call only with a phone (a tel: address of its dial characters), directions only with a truck position, "-" without equipment', () => {
     const phone = createFakeLaunchPlatform();
     setLaunchPlatform(phone);
     const { seen, view, store } = setup([
@@ -101,7 +101,7 @@ describe('drawer', () => {
     expect(bo.querySelector('.ov-info-row__value')!.textContent).toBe('-');
     seen.length = 0;
     fireEvent.click(ana.querySelector('[data-icon="ov-call-blue"]')!);
-    expect(phone.opened).toEqual([{ url: 'tel:+55%20(11)%205555%231', target: '_system' }]);
+    expect(phone.opened).toEqual([{ url: 'tel:+55115555%231', target: '_system' }]);
     fireEvent.click(ana.querySelector('[data-icon="ov-path"]')!);
     expect(seen.map((a) => a.payload)).toEqual([
       expect.objectContaining({ plugin: 'geolocation', functionName: 'getCurrentPosition', args: { destinationLocation: { lat: -23.5, lng: -46.6 } } }),
