@@ -133,7 +133,8 @@ describe('task links and map points against the dev server', () => {
       }, [`${RELOCATION} .relocation-map__pin`, cx + 30] as const, { timeout: 10_000 });
       const inside = await pinAt();
       await page.mouse.click(cx + 160, cy);
-      await page.waitForTimeout(300);
+      // Two frames after the click: a pin it moved would be drawn in its new place.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       expect(await pinAt()).toEqual(inside);
     }
 
