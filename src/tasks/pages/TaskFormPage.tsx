@@ -298,6 +298,15 @@ const ConnectedTaskForm = reduxForm<Values, OwnProps>({
   // The page destroys the form once its last instance is gone.
   destroyOnUnmount: false,
   validate: ((values: unknown) => validateTaskForm(values)) as any,
+  // The form is checked again whenever it is (re)initialized, not only when a value changes: a new
+  // task starts from no values, so its initialization changes none, and without this its required
+  // fields would go unchecked until the first edit and an untouched Save would send an empty task.
+  shouldError: ({ initialRender, props, nextProps, values, structure, lastFieldValidatorKeys, fieldValidatorKeys }) =>
+    initialRender ||
+    !nextProps ||
+    (props as { initialized?: boolean }).initialized !== (nextProps as { initialized?: boolean }).initialized ||
+    !structure.deepEqual(values, nextProps.values) ||
+    !structure.deepEqual(lastFieldValidatorKeys, fieldValidatorKeys),
   // Any edit, of a new task or a stored one, arms the exit alert; the status goes to the server at once.
   onChange: (values, dispatch, props) => {
     dispatch(ui.changeTaskForm(!is(editable(values), editable(props.initialValues))));
