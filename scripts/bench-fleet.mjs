@@ -2,7 +2,7 @@
 // from the recent-coordinate reply landing in the store to the trucks drawn and clustered on our
 // map, against the same points added as plain markers to a bare Leaflet map with
 // leaflet.markercluster, in the same chromium run (alternating); then a refresh that moves every
-// truck and the time of its fix, against the same bound. Each round has times of its own. Prints medians and ratios.
+// truck and the time of its fix, against the same bound. Each round has times of its own. Prints medians and ratios, and the heap per truck of each map kept drawn.
 // Usage: node scripts/bench-fleet.mjs [rounds] [scale]   (scale 100 gives 5,000 trucks)
 import { resolve } from 'node:path';
 import { build, runnerImport } from 'vite';
@@ -59,6 +59,29 @@ try {
     await writeFile(profile, JSON.stringify(recorded));
   }
 
+  // Heap per truck: the heap in use (collected) with the map drawn and kept, less the heap before
+  // it, over the trucks; our map and the bare one alternately, the median of five readings each.
+  const heap = await context.newCDPSession(page);
+  const used = async () => {
+    await heap.send('HeapProfiler.collectGarbage');
+    await heap.send('HeapProfiler.collectGarbage');
+    return (await heap.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const perTruck = async (kind) => {
+    const before = await used();
+    await page.evaluate(([k, rs, url]) => window.fleetBench.hold(k, rs, url), [kind, rows, tileUrl]);
+    const after = await used();
+    await page.evaluate(() => window.fleetBench.release());
+    return (after - before) / rows.length;
+  };
+  const heaps = { ours: [], bare: [] };
+  for (let i = 0; i < 5; i += 1) {
+    for (const kind of i % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours']) heaps[kind].push(await perTruck(kind));
+  }
+  const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const heapOurs = middle(heaps.ours);
+  const heapBare = middle(heaps.bare);
+
   const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
   console.log(`fleet map benchmark: ${r.trucks} trucks, ${rounds} rounds (medians), chromium`);
   console.log(`  bare Leaflet + markercluster, add      ${ms(r.bare.initial)}  (${r.bare.shown} icons on screen; markers made and added ${ms(r.bare.sync).trim()})`);
@@ -72,6 +95,8 @@ try {
   console.log(`  ratio, data in the store to drawn / bare add   ${ratio(r.ours.fromStore, r.bare.initial)} (target at most 1.5)`);
   console.log(`  ratio, refresh from the store / bare add       ${ratio(r.ours.refreshFromStore, r.bare.initial)} (target at most 1.5)`);
   console.log(`  ratio, with the reducers, first draw / refresh ${ratio(r.ours.initial, r.bare.initial)} / ${ratio(r.ours.refresh, r.bare.initial)}`);
+  const kb = (v) => `${(v / 1024).toFixed(2)} KB`;
+  console.log(`  heap per truck, ours / bare            ${kb(heapOurs)} / ${kb(heapBare)}   ratio ${ratio(heapOurs, heapBare)} (target at most 2)`);
   if (outside.length) console.log(`  requests off the test hosts: ${outside.length} (first ${outside[0]})`);
 } finally {
   await dev.close();

@@ -68,7 +68,10 @@ const moved = (rows: Row[], step: number): Row[] =>
 const roundRows = (rows: Row[], round: number): Row[] =>
   rows.map((r) => ({ coordinate: { ...r.coordinate, date: later(r.coordinate.date, -(round + 1) * 1000) } }));
 
-async function ours(rows: Row[], tileUrl: string, center: [number, number]) {
+/** The tear-down of a map kept drawn for a heap reading. */
+let held: (() => void) | undefined;
+
+async function ours(rows: Row[], tileUrl: string, center: [number, number], keep = false) {
   const [base, set] = tileUrl.split('/tiles/');
   const reducers = {
     driver: driverModule.reducers!.reducer,
@@ -143,11 +146,12 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number]) {
   const p1 = performance.now();
   truckMarkerSpecsFromCoordinates(trucks);
   const parts = { selector: p1 - p0, specs: performance.now() - p1 };
-  cleanup();
+  if (keep) held = cleanup;
+  else cleanup();
   return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore, parts };
 }
 
-async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
+async function bare(rows: Row[], tileUrl: string, center: [number, number], keep = false) {
   const { L, MarkerClusterGroup } = await loadLeaflet();
   const el = host();
   const inner = document.createElement('div');
@@ -173,11 +177,26 @@ async function bare(rows: Row[], tileUrl: string, center: [number, number]) {
   group.addLayers(points(moved(rows, 1)));
   await frames();
   const t3 = performance.now();
-  map.remove();
+  if (keep) held = () => void map.remove();
+  else map.remove();
   return { initial: t1 - t0, refresh: t3 - t2, shown, sync };
 }
 
+const centreOf = (rows: Row[]): [number, number] => {
+  const first = rows.find((r) => r.coordinate.position)!.coordinate.position!;
+  return [first.latitude, first.longitude];
+};
+
 const bench = {
+  /** Draws the trucks (after a refresh) on our map or the bare one and keeps it, for a heap reading. */
+  async hold(kind: 'ours' | 'bare', rows: Row[], tileUrl: string) {
+    if (kind === 'ours') await ours(rows, tileUrl, centreOf(rows), true);
+    else await bare(rows, tileUrl, centreOf(rows), true);
+  },
+  release() {
+    held?.();
+    held = undefined;
+  },
   async run(rows: Row[], tileUrl: string, rounds: number) {
     await loadLeaflet();
     const first = rows.find((r) => r.coordinate.position)!.coordinate.position!;
