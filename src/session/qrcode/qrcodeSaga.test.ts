@@ -6,10 +6,11 @@ import { LOGIN } from '../security/security.module';
 import { SETTINGS_SET, setSettings } from '../settings/settings.module';
 import { settingsSaga } from '../settings/settingsSaga';
 import { READ_FIELD_QR_CODE } from './qrcode.module';
-import { FORM_READY_TIMEOUT_MS, FORM_SETTLE_MS, qrcodeSaga } from './qrcodeSaga';
+import { qrcodeSaga } from './qrcodeSaga';
 
 /** Lets a filled form's submission, which waits for the form to check its values, go out. */
-const settle = () => new Promise((r) => setTimeout(r, FORM_SETTLE_MS + 20));
+// The forms are submitted 100 ms after they are filled; 120 ms lets that pass.
+const settle = () => new Promise((r) => setTimeout(r, 120));
 
 const SETTINGS_STACK = ['SettingsPage'];
 const LOGIN_STACK = ['SettingsPage', 'LoginPage'];
@@ -175,7 +176,10 @@ describe('QR data applied again on the next page', () => {
     try {
       page.store.dispatch({ type: 'ui/PUSHED_NAVIGATION', payload: 'LoginPage' });
       page.store.dispatch({ type: '@@redux-form/DESTROY', meta: { form: ['login'] } });
-      await vi.advanceTimersByTimeAsync(FORM_READY_TIMEOUT_MS + FORM_SETTLE_MS);
+      // 5000 ms for the form, then the 100 ms before a submit.
+      await vi.advanceTimersByTimeAsync(5099);
+      expect(page.submits()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
     } finally {
       vi.useRealTimers();
     }
