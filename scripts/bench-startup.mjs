@@ -108,6 +108,8 @@ async function timedRun(dev, url, drawn, prepare) {
     });
     const { ms, wall } = await page.evaluate(() => ({ ms: window.__benchDrawn, wall: window.__benchDrawnWall }));
     const before = requests.filter((r) => r.at <= wall && !r.url.startsWith('data:'));
+    // BENCH_REQUESTS=1 lists them.
+    if (process.env.BENCH_REQUESTS) console.log(`  ${url}: ${before.length} requests before it drew\n${before.map((r) => `    ${r.url}`).join('\n')}`);
     return { ms, requests: before.length, page, cdp, context };
   } catch (error) {
     await context.close();

@@ -88,12 +88,13 @@ afterEach(() => {
 });
 
 describe('page table and layers', () => {
-  it('shows an empty layer for each entry whose page is not in the app yet, one layer per key', () => {
+  it('shows an empty layer for an entry whose page is not in the app yet, one layer per key', () => {
     const { view } = setup({ pages: ['SettingsPage', 'LoginPage', 'LoginPage'], table: {} });
     const layers = view.container.querySelectorAll<HTMLElement>('.ov-nav-layer');
     expect([...layers].map((l) => l.dataset.page)).toEqual(['SettingsPage', 'LoginPage', 'LoginPage']);
     expect(new Set([...layers].map((l) => l.dataset.key)).size).toBe(3);
-    expect(view.container.querySelectorAll('[data-empty-page]')).toHaveLength(3);
+    // The lower pages of a stack the app starts with are drawn when they come on top.
+    expect(view.container.querySelectorAll('[data-empty-page]')).toHaveLength(1);
   });
 
   it('gives a page its entry key, the navigator, intl and its own entry', () => {

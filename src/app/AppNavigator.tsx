@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useIntl, type IntlShape } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { IonApp } from '@ionic/react';
@@ -164,6 +164,9 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
 
   const current = stack[stack.length - 1]?.component;
   const GlobalSearchResults = globalSearch;
+  // The popups' code loads after the first page has drawn, not before it.
+  const [popupsDue, setPopupsDue] = useState(false);
+  const onFirstDrawn = useCallback(() => setPopupsDue(true), []);
 
   return (
     <IonApp>
@@ -175,7 +178,7 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
             </Suspense>
           </div>
         ) : null}
-        <PageNavigator stack={stack} renderPage={renderPage} onPostNav={onPosNav} animated={animated} />
+        <PageNavigator stack={stack} renderPage={renderPage} onPostNav={onPosNav} animated={animated} onFirstDrawn={onFirstDrawn} />
         {loggedIn && !hideBottomBar ? (
           <AppBottomBar
             currentPage={current}
@@ -184,7 +187,7 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
             onTab={onTab}
           />
         ) : null}
-        <PopupsMount intl={intl} />
+        {popupsDue ? <PopupsMount intl={intl} /> : null}
         <ToastMessage />
       </div>
     </IonApp>

@@ -74,13 +74,44 @@ describe('PageNavigator without animations', () => {
   });
 
   it('keeps the entry itself when it slides back on top', () => {
-    const { getByTestId, rerender, layer } = setup([e('A'), e('B')]);
+    const { getByTestId, rerender, layer } = setup([e('A')]);
     fireEvent.click(getByTestId('count-A'));
+    rerender([e('A'), e('B')]);
     const node = layer('A');
     rerender([e('B'), e('A')]);
     expect(layer('A')).toBe(node);
     expect(getByTestId('count-A').textContent).toBe('1');
     expect(layer('B')!.style.visibility).toBe('hidden');
+  });
+});
+
+describe('a restored stack', () => {
+  it('draws only the top page; a lower one is drawn when it comes on top, and the first drawing is reported once', async () => {
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    let ready = false;
+    function Lazy({ entry }: { entry: StackEntry }) {
+      if (!ready) throw loaded.then(() => void (ready = true));
+      return <Counter entry={entry} />;
+    }
+    const drawn = vi.fn();
+    const page = (entry: StackEntry) => (entry.key === 'C' ? <Lazy entry={entry} /> : <Counter entry={entry} />);
+    const view = render(<PageNavigator stack={[e('A'), e('B'), e('C')]} renderPage={page} onPostNav={() => {}} animated={false} onFirstDrawn={drawn} />);
+    const drawnPages = () => [...view.container.querySelectorAll('[data-testid]')].map((b) => b.getAttribute('data-testid'));
+    expect(view.container.querySelectorAll('.ov-nav-layer')).toHaveLength(3);
+    expect(drawnPages()).toEqual([]);
+    expect(drawn).not.toHaveBeenCalled();
+
+    await act(async () => release());
+    expect(drawnPages()).toEqual(['count-C']);
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    view.rerender(<PageNavigator stack={[e('A'), e('B')]} renderPage={page} onPostNav={() => {}} animated={false} onFirstDrawn={drawn} />);
+    expect(drawnPages()).toEqual(['count-B']);
+    view.rerender(<PageNavigator stack={[e('A'), e('B'), e('D')]} renderPage={page} onPostNav={() => {}} animated={false} onFirstDrawn={drawn} />);
+    expect(drawnPages()).toEqual(['count-B', 'count-D']);
+    await act(async () => {});
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
 

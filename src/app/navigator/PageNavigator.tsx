@@ -1,7 +1,9 @@
-import { memo, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 
 // Our page navigator over the store's stack. Each entry is a layer keyed by its `key`: pages
-// below the top stay mounted (their local state survives) but are hidden and inert. An entry
+// below the top stay mounted (their local state survives) but are hidden and inert. A page under
+// the top that has never been shown (a restored stack's lower pages) is mounted only when it
+// comes on top or shows under a sliding page. An entry
 // added on top slides in (push), a top entry that goes slides out (pop); every other change
 // (reset, replace, go back to, slide, the first render) shows at once. Each change of the stack
 // ends with exactly one `onPostNav`, once its animation is over, at once when there is none.
@@ -42,6 +44,8 @@ export interface PageNavigatorProps {
   animated: boolean;
   elementRef?: Ref<HTMLDivElement>;
   id?: string;
+  /** Once, when the first top page has drawn (its code loaded and mounted), or at once for an empty stack. */
+  onFirstDrawn?: () => void;
 }
 
 interface Transition {
@@ -55,11 +59,21 @@ interface LayerProps {
   hidden: boolean;
   inert: boolean;
   leaving: boolean;
+  /** The page is drawn in the layer (it has been shown). */
+  mounted: boolean;
+  /** Called when the page has drawn, while it is on top. */
+  onDrawn?: () => void;
   renderPage: PageNavigatorProps['renderPage'];
   handle: PageNavigatorHandle;
 }
 
-const Layer = memo(function Layer({ entry, index, hidden, inert, leaving, renderPage, handle }: LayerProps) {
+/** Runs `onDrawn` once its Suspense boundary has shown its content. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => onDrawn(), [onDrawn]);
+  return null;
+}
+
+const Layer = memo(function Layer({ entry, index, hidden, inert, leaving, mounted, onDrawn, renderPage, handle }: LayerProps) {
   const extra: Record<string, string> = inert ? { inert: '' } : {};
   return (
     <div
@@ -77,13 +91,34 @@ const Layer = memo(function Layer({ entry, index, hidden, inert, leaving, render
         overflow: 'hidden',
       }}
     >
-      <Suspense fallback={null}>{renderPage(entry, handle)}</Suspense>
+      {mounted ? (
+        <Suspense fallback={null}>
+          {renderPage(entry, handle)}
+          {onDrawn ? <Drawn onDrawn={onDrawn} /> : null}
+        </Suspense>
+      ) : null}
     </div>
   );
 });
 
-export function PageNavigator({ stack, renderPage, onPostNav, animated, elementRef, id }: PageNavigatorProps) {
+export function PageNavigator({ stack, renderPage, onPostNav, animated, elementRef, id, onFirstDrawn }: PageNavigatorProps) {
   const rootRef = useRef<HTMLDivElement | null>(null);
+  // Keys of the entries whose page has been shown, so drawn in its layer.
+  const shownRef = useRef(new Set<string>());
+  const onFirstDrawnRef = useRef(onFirstDrawn);
+  onFirstDrawnRef.current = onFirstDrawn;
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const markDrawn = useMemo(
+    () => () =>
+      setFirstDrawn((was) => {
+        if (!was) queueMicrotask(() => onFirstDrawnRef.current?.());
+        return true;
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (stack.length === 0) markDrawn();
+  }, [stack.length, markDrawn]);
   const animatingRef = useRef(false);
   const onPostNavRef = useRef(onPostNav);
   onPostNavRef.current = onPostNav;
@@ -174,6 +209,8 @@ export function PageNavigator({ stack, renderPage, onPostNav, animated, elementR
   const layers: { entry: StackEntry; leaving: boolean }[] = stack.map((entry) => ({ entry, leaving: false }));
   if (leaving && !stack.some((e) => e.key === leaving.key)) layers.push({ entry: leaving, leaving: true });
   const topIndex = stack.length - 1;
+  const shown = shownRef.current;
+  for (const key of [...shown]) if (!layers.some((l) => l.entry.key === key)) shown.delete(key);
 
   return (
     <div
@@ -191,6 +228,7 @@ export function PageNavigator({ stack, renderPage, onPostNav, animated, elementR
         // The page just below the top shows while the top slides over it or away from it.
         const showsUnder = animating && index === topIndex - 1;
         const hidden = !isTop && !isLeaving && !showsUnder;
+        if (!hidden) shown.add(entry.key);
         return (
           <Layer
             key={entry.key}
@@ -199,6 +237,8 @@ export function PageNavigator({ stack, renderPage, onPostNav, animated, elementR
             hidden={hidden}
             inert={!isTop}
             leaving={isLeaving}
+            mounted={shown.has(entry.key)}
+            onDrawn={isTop && !firstDrawn ? markDrawn : undefined}
             renderPage={renderPage}
             handle={handle}
           />
