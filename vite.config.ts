@@ -138,9 +138,58 @@ function ionicReactSplit(): Plugin {
   };
 }
 
+// ionicons' drawings stand in one module; a module that both the start-up code and the pages
+// import would carry every drawing any page uses into the start-up code. Each named import of
+// 'ionicons/icons' in our sources becomes a module of its own that holds that drawing alone.
+const IONICON = 'virtual:ionicon/';
+const IONICON_ID = '\0ionicon:';
+
+function ioniconsOneByOne(): Plugin {
+  let drawings: Map<string, string> | undefined;
+  const table = async (ctx: PluginContext) => {
+    if (!drawings) {
+      const resolved = await ctx.resolve('ionicons/icons', undefined, { skipSelf: true });
+      if (!resolved) throw new Error('ionicons/icons not found');
+      const source = readFileSync(resolved.id.replace(/\.js$/, '.mjs'), 'utf8');
+      drawings = new Map([...source.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return drawings;
+  };
+  return {
+    name: 'ionicons-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes("'ionicons/icons'")) return null;
+      const next = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((spec) => {
+            const [imported, local = imported] = spec.split(/\s+as\s+/);
+            return `import ${local} from '${IONICON}${imported}';`;
+          })
+          .join('\n'),
+      );
+      return next === code ? null : { code: next, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(IONICON) ? IONICON_ID + source.slice(IONICON.length) : null;
+    },
+    async load(id) {
+      if (!id.startsWith(IONICON_ID)) return null;
+      const name = id.slice(IONICON_ID.length);
+      const drawing = (await table(this)).get(name);
+      if (!drawing) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${drawing};\n`;
+    },
+  };
+}
+
 // The build kind follows Vite's mode: "production", "development" or "test".
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicReactSplit()],
+  plugins: [react(), ionicReactSplit(), ioniconsOneByOne()],
   resolve: {
     // redux-form's ES-module build, so the parts the app does not use can be left out.
     alias: [{ find: /^redux-form\/immutable$/, replacement: 'redux-form/es/immutable' }],
