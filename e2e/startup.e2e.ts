@@ -93,7 +93,7 @@ describe('emulated native shell', () => {
   it('turns each back press into exactly one ANNOUNCE_POP_NAVIGATION and stops the default', async () => {
     // The first page sets its form up once it is drawn; the presses come after that.
     await page.waitForSelector('[data-page="SettingsPage"] input');
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await s.actions()).some((a: { type: string }) => a.type === '@@redux-form/INITIALIZE'), { timeout: 10_000 }).toBe(true);
     for (let press = 1; press <= 3; press += 1) {
       await s.clear();
       expect(await s.fire('backbutton')).toBe(true);
