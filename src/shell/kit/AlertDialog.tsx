@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
 import { DialogFrame } from './Dialog';
 
@@ -18,8 +18,21 @@ export interface AlertDialogProps {
   children?: ReactNode;
 }
 
-/** A modal question with up to two buttons; a button without content is not drawn. */
-export function AlertDialog({
+/**
+ * A modal question with up to two buttons; a button without content is not drawn. It is in the
+ * page while its owner has it open and until it has finished leaving, then not at all. Its owner
+ * closes it with isOpen false and keeps it drawn: an alert taken out of the page during its
+ * leaving animation is put back, hidden, once that ends, and stays there.
+ */
+export function AlertDialog(props: AlertDialogProps) {
+  // From the moment it starts to come in until it has left.
+  const [shown, setShown] = useState(false);
+  const framed = props.children !== undefined && props.children !== null;
+  if (!framed && !props.isOpen && !shown) return null;
+  return <Dialog {...props} onShown={setShown} />;
+}
+
+function Dialog({
   isOpen,
   title,
   message,
@@ -30,7 +43,8 @@ export function AlertDialog({
   onCancelButtonClick,
   isCancelable = true,
   children,
-}: AlertDialogProps) {
+  onShown,
+}: AlertDialogProps & { onShown: (shown: boolean) => void }) {
   if (children !== undefined && children !== null) {
     return (
       <DialogFrame
@@ -63,7 +77,9 @@ export function AlertDialog({
       message={message}
       buttons={buttons}
       backdropDismiss={isCancelable}
+      onWillPresent={() => onShown(true)}
       onDidDismiss={(e) => {
+        onShown(false);
         if (e.detail.role === 'backdrop') onCancelButtonClick?.();
       }}
     />

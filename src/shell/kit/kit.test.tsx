@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { List, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertDialog } from './AlertDialog';
@@ -106,5 +106,31 @@ describe('AlertDialog', () => {
     const alert = document.querySelector('ion-alert') as any;
     expect(alert.buttons.map((b: any) => b.text)).toEqual(['Yes']);
     expect(alert.backdropDismiss).toBe(false);
+  });
+
+  it('is in the page from its opening until it has left, closed by its owner or by a tap outside', () => {
+    const onCancel = vi.fn();
+    const draw = (isOpen: boolean) => <AlertDialog isOpen={isOpen} title="Exit?" negativeButtonContent="Cancel" onCancelButtonClick={onCancel} />;
+    const alerts = () => document.querySelectorAll('ion-alert');
+    const view = render(draw(false));
+    expect(alerts()).toHaveLength(0);
+
+    view.rerender(draw(true));
+    expect(alerts()).toHaveLength(1);
+    act(() => void alerts()[0].dispatchEvent(new CustomEvent('willPresent')));
+    // Closed by its owner, it stays through its leaving animation and goes once that ends.
+    view.rerender(draw(false));
+    expect(alerts()).toHaveLength(1);
+    act(() => void alerts()[0].dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'negative' } })));
+    expect(alerts()).toHaveLength(0);
+    expect(onCancel).not.toHaveBeenCalled();
+
+    // A tap outside dismisses it first; the owner hears of it and closes it.
+    view.rerender(draw(true));
+    act(() => void alerts()[0].dispatchEvent(new CustomEvent('willPresent')));
+    act(() => void alerts()[0].dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'backdrop' } })));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    view.rerender(draw(false));
+    expect(alerts()).toHaveLength(0);
   });
 });

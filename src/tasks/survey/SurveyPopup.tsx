@@ -9,11 +9,10 @@ import { confirmSurveyPopup } from './actions';
 export function SurveyPopup({ intl }: PopupProps) {
   const dispatch = useDispatch();
   const isOpen = useSelector(surveyPopupSelector.isVisible);
-  // Drawn only while shown: a closed dialog leaves no buttons in the page.
-  if (!isOpen) return null;
+  // Kept drawn while closing: the dialog leaves the page itself once it has gone.
   return (
     <AlertDialog
-      isOpen
+      isOpen={isOpen}
       title={intl.formatMessage({ id: 'survey.popup.exit.title' })}
       message={intl.formatMessage({ id: 'manager.survey.popup.content' })}
       positiveButtonContent={intl.formatMessage({ id: 'form.exitWithoutSaveAlert.button.exit' })}
