@@ -42,6 +42,26 @@ async function settle(page: Page, ms = 150) {
   await page.waitForTimeout(ms);
 }
 
+/**
+ * Waits until a stack change has settled: its finishNav is in and the layers show the new stack
+ * (the top one alone visible and active); then two frames more, in which a second finishNav would
+ * come (one follows the end of a change by 1 ms).
+ */
+async function changeSettled(page: Page, h: ReturnType<typeof handle>) {
+  await expect.poll(async () => count(await h.actions(), ui.NAV_FINISHED), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(
+      async () => {
+        const [stack, layers] = await Promise.all([h.stack(), h.layers()]);
+        const top = stack.length - 1;
+        return layers.length === stack.length && layers.every((l, i) => l.key === stack[i].key && l.inert === (i !== top) && l.visible === (i === top));
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 const changes: [string, Logged][] = [
   ['push', { type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION }],
   ['push of the same page again', { type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION }],
@@ -82,7 +102,7 @@ describe.each([
   it.each(changes)('gives exactly one finishNav for a %s', async (_kind, action) => {
     await h.clear();
     await h.dispatch(action);
-    await settle(page, wait);
+    await changeSettled(page, h);
     const actions = await h.actions();
     expect(count(actions, ui.NAV_FINISHED)).toBe(1);
     // finishNav comes after the change, never before it.
