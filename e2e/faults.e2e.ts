@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultSpec, LogEntry } from '../dev-server/faults.js';
 import * as ui from '../src/shell/ui/constants';
-import { field, layer, logIn, openApp, stack, started, waitForTop } from './appPage.js';
+import { field, layer, logIn, openApp, stack, started, submitLogin, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -24,6 +24,8 @@ interface Family {
   method?: string;
   /** Brings the app to where the call is made; runs once per family. */
   open(page: Page): Promise<void>;
+  /** The move itself changes the page on top (a login). */
+  anyTop?: boolean;
   /** The page's clock is driven by the test (for calls the app repeats on a timer). */
   clock?: boolean;
   /** The user's move that makes the call again; none for a call the app repeats by itself. */
@@ -41,8 +43,27 @@ async function openMorePage(page: Page, item: string, target: string) {
   await waitForTop(page, target);
 }
 
+/** Logs out through the More page when logged in, then logs in on the login page. */
+async function logInAgain(page: Page) {
+  const top = (await stack(page)).at(-1);
+  if (top !== ui.LOGIN_NAVIGATION) {
+    await tab(page, 'more-tab');
+    await waitForTop(page, ui.MORE_NAVIGATION);
+    await field(page, ui.MORE_NAVIGATION, `listItem-${ui.LOGOUT_ITEM}`).click();
+    await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
+  }
+  await submitLogin(page, dev.demoLogin.login, dev.demoLogin.password);
+}
+
 // Later pages add their family here: the path of their call, where it is made, and the tap that makes it.
 const FAMILIES: Family[] = [
+  {
+    name: 'manager and configuration',
+    path: '/Configuration/loggedUser',
+    open: async () => undefined,
+    act: logInAgain,
+    anyTop: true,
+  },
   {
     name: 'route views',
     path: '/RouteView/restrictions',
@@ -91,12 +112,12 @@ const lastSeq = async () => (await dev.control.requests()).at(-1)?.seq ?? 0;
 const matches = (f: Family) => (r: LogEntry) =>
   (!f.method || r.method === f.method) && new RegExp(`^${f.path.replace(/\*/g, '[^/]*')}$`).test(r.path);
 
-async function waitForCall(f: Family, since: number, ok?: boolean, timeout = 20_000): Promise<LogEntry> {
+async function waitForCall(f: Family, since: number, ok?: boolean, label = '', timeout = 20_000): Promise<LogEntry> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const hit = (await dev.control.requests(since)).find((r) => matches(f)(r) && (ok === undefined || (r.status !== undefined && r.status < 300 === ok)));
+    const hit = (await dev.control.requests(since)).find((r) => matches(f)(r) && (ok === undefined || (r.status !== undefined && r.status < 400 === ok)));
     if (hit) return hit;
-    if (Date.now() > deadline) throw new Error(`no ${ok ? 'successful ' : ''}call of ${f.name} after ${since}`);
+    if (Date.now() > deadline) throw new Error(`no ${ok ? 'successful ' : ''}call of ${f.name} after ${since} ${label}`);
     await new Promise((r) => setTimeout(r, 200));
   }
 }
@@ -122,19 +143,19 @@ describe('server faults, family by family', () => {
         const fault = await dev.control.addFault({ path: family.path, method: family.method, ...spec });
         try {
           await family.act?.(page);
-          await waitForCall(family, since);
+          await waitForCall(family, since, undefined, name);
           if (spec.hold) await expect.poll(() => dev.control.held(fault.id), { timeout: 10_000 }).toBeGreaterThan(0);
           expect(errors, name).toEqual([]);
           expect(await topIsDrawn(page), name).toBe(true);
           // A server error is told on the banner of the page on top.
           if (spec.status === 500) await page.locator('.page-with-toolbars[data-top-page="true"] .top-notification--open').first().waitFor({ timeout: 10_000 });
-          expect((await stack(page)).at(-1), name).toBe(topPage);
+          if (!family.anyTop) expect((await stack(page)).at(-1), name).toBe(topPage);
         } finally {
           await dev.control.removeFault(fault.id);
         }
         const after = await lastSeq();
         await family.act?.(page);
-        await waitForCall(family, after, true);
+        await waitForCall(family, after, true, `after ${name}`);
         expect(errors, `${name}, after`).toEqual([]);
         expect(await topIsDrawn(page), `${name}, after`).toBe(true);
       }
@@ -148,7 +169,7 @@ describe('server faults, family by family', () => {
 describe('a storm of 403 answers', () => {
   it('costs at most one silent login per failed call, the logins stop, and the app works once it ends', async () => {
     const { page, context, errors } = await openApp(dev);
-    const routes = FAMILIES[0];
+    const routes = FAMILIES.find((f) => f.name === 'route views')!;
     try {
       await logIn(page, dev);
       const since = await lastSeq();

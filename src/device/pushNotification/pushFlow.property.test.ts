@@ -11,6 +11,7 @@ import { getLastSequence } from './pushNotification.module';
 import { HeldPushes } from './pushMessages';
 import { pushNotificationSaga } from './pushNotificationSaga';
 import { startPushTestStore } from './pushTestStore';
+import { BUILT_IN_KEYS } from '../../testing/hostileInput';
 
 // A small bound, so that the runs reach it and drop.
 const BOUND = 8;
@@ -31,6 +32,8 @@ const wrongOfServer = fc.oneof(
   fc.constant({ body: { id: { toString: 1 } } }),
   fc.array(fc.integer(), { maxLength: 3 }),
   fc.object({ maxDepth: 2 }),
+  // Records whose keys name built-in members, as JSON from outside can hold them.
+  fc.dictionary(fc.constantFrom(...BUILT_IN_KEYS), fc.oneof(fc.integer(), fc.string({ maxLength: 4 }), fc.constant(null)), { maxKeys: 3 }),
 );
 // The phone's store may also hold numbers at the very end of the whole-number range.
 const wrong = fc.oneof(wrongOfServer, fc.constant(Number.MAX_SAFE_INTEGER), fc.constant(2 ** 60));
@@ -38,6 +41,7 @@ const action = fc.oneof(fc.constantFrom('APPROVAL_REQUEST_NEW', 'APPROVAL_REQUES
 const content = fc.oneof(
   fc.integer({ min: 1, max: 50 }).map((id) => JSON.stringify({ body: { id } })),
   fc.constant('{"body":{"id":{"toString":1}}}'),
+  fc.constant('{"body":{"id":1,"length":2,"hasOwnProperty":1,"propertyIsEnumerable":1},"__proto__":{"id":2}}'),
   fc.constant('not json'),
   wrong,
 );

@@ -36,6 +36,8 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
   const { mapLayerUrl, markers, shapes, currentPosition, viewport, className, style, children } = props;
   const element = useRef<HTMLDivElement>(null);
   const [engine, setEngine] = useState<MapEngine<D> | null>(null);
+  // Leaflet's code could not be fetched (no network): asked for again when the network is back.
+  const [loadAttempt, setLoadAttempt] = useState(0);
   const latest = useRef(props);
   latest.current = props;
 
@@ -75,14 +77,21 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
       });
       setEngine(created);
       p.onReady?.(created);
+    }, () => {
+      if (cancelled) return;
+      window.addEventListener('online', again, { once: true });
     });
+    function again() {
+      if (!cancelled) setLoadAttempt((n) => n + 1);
+    }
     return () => {
       cancelled = true;
+      window.removeEventListener('online', again);
       created?.destroy();
       for (const root of roots.values()) setTimeout(() => root.unmount(), 0);
       roots.clear();
     };
-  }, []);
+  }, [loadAttempt]);
 
   useEffect(() => {
     engine?.setTileUrl(mapLayerUrl);
