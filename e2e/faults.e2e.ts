@@ -55,6 +55,14 @@ async function logInAgain(page: Page) {
   await submitLogin(page, dev.demoLogin.login, dev.demoLogin.password);
 }
 
+async function openFirstDriver(page: Page) {
+  await home(page).locator('.ov-tabbar__tab').nth(1).click();
+  const card = home(page).locator('.ov-person-card .ov-person-card__name').first();
+  await card.waitFor({ timeout: 10_000 });
+  await card.click();
+  await waitForTop(page, ui.DRIVER_DETAILS_NAVIGATION);
+}
+
 // Later pages add their family here: the path of their call, where it is made, and the tap that makes it.
 const FAMILIES: Family[] = [
   {
@@ -75,6 +83,18 @@ const FAMILIES: Family[] = [
       await waitForTop(page, ui.MORE_NAVIGATION);
       await tab(page, 'map-tab');
       await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+    },
+  },
+  {
+    name: 'drivers (hours of service)',
+    path: '/HOS/retrieveHOSByDriver/*',
+    method: 'POST',
+    open: openFirstDriver,
+    // The driver page asks each time it opens.
+    act: async (page) => {
+      await page.locator(`${layer(ui.DRIVER_DETAILS_NAVIGATION)} .page-with-toolbars__back`).click();
+      await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+      await openFirstDriver(page);
     },
   },
   {
