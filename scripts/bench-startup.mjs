@@ -95,16 +95,7 @@ async function timedRun(dev, url, drawn, prepare) {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchDrawn !== undefined, null, { timeout: 60_000, polling: 50 }).catch(async (error) => {
       const seen = await page.evaluate(() => [...document.querySelectorAll('.ov-nav-layer')].map((l) => `${l.dataset.page}: ${l.querySelectorAll('.leaflet-marker-icon').length} markers, ${l.querySelectorAll('.ov-route-card').length} cards`).join('; ') || document.body.innerHTML.slice(0, 500));
-      const record = await page.evaluate(() => new Promise((done) => {
-        const open = indexedDB.open('ov-vantor7');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvaluepairs')) return done(`version ${db.version}, no store`);
-          const get = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('state');
-          get.onsuccess = () => done(`version ${db.version}, ${String(get.result).slice(0, 300)}`);
-        };
-      }));
-      throw new Error(`${url} did not draw (${seen}; saved ${record}): ${error.message}`);
+      throw new Error(`${url} did not draw (${seen}): ${error.message}`);
     });
     const { ms, wall } = await page.evaluate(() => ({ ms: window.__benchDrawn, wall: window.__benchDrawnWall }));
     const before = requests.filter((r) => r.at <= wall && !r.url.startsWith('data:'));
