@@ -7,7 +7,7 @@ import { combineReducers, createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectedMessageProvider } from './ConnectedMessageProvider';
 import { FETCH_I18N_DATA, changeLanguage, reducer, restorer } from './i18n.module';
-import type { MessageId } from './i18nBase';
+import { loadBuiltInDates, type MessageId } from './i18nBase';
 
 // Counts how often each on-demand table is brought in.
 const loads = vi.hoisted(() => ({ es: 0, ja: 0, pt: 0, th: 0 }));
@@ -84,7 +84,9 @@ describe('ConnectedMessageProvider', () => {
     expect(document.documentElement.lang).toBe('ja');
   });
 
-  it('shows newer texts from the server and never turns a text into markup', () => {
+  it('shows newer texts from the server and never turns a text into markup', async () => {
+    // The dates of the English texts are in (the app brings them in at start).
+    await loadBuiltInDates();
     const store = renderApp();
     act(() => {
       store.dispatch({

@@ -1,4 +1,4 @@
-import en from './messages/en.json';
+import enTexts from './messages/en.json';
 
 // The built-in message tables. English is built into the app and is the fallback of every
 // lookup; the other tables are separate chunks, loaded the first time their locale is needed
@@ -6,7 +6,7 @@ import en from './messages/en.json';
 // codes and descriptions, stands here so it is known before any table is loaded.
 
 /** A message id of the built-in tables; a misspelt id fails the type check. */
-export type MessageId = keyof typeof en.messages;
+export type MessageId = keyof typeof enTexts.messages;
 
 /**
  * Ids the app names that deliberately have no text in any table: the native hand-off offers
@@ -28,6 +28,13 @@ export interface LocaleMessageTable {
   /** Per id, the date of its text as "YYYY-MM-DDThh:mm:ssZ". */
   lastUpdated: Record<MessageId, string>;
 }
+
+/**
+ * The English table. Its texts are built in; the dates of its texts, which only a comparison
+ * with texts from the server needs, load on their own (`loadBuiltInDates`) and are empty until
+ * then: until they are in, a server text never replaces an English one on the page.
+ */
+const en: LocaleMessageTable = { ...(enTexts as Omit<LocaleMessageTable, 'lastUpdated'>), lastUpdated: {} as Record<MessageId, string> };
 
 export const localeCodes = ['en', 'es', 'ja', 'pt', 'th'] as const;
 export type LocaleCode = (typeof localeCodes)[number];
@@ -109,12 +116,18 @@ export function createLocaleLoader(builtIn: LoadedTables, importers: Partial<Rec
     return () => listeners.delete(listener);
   };
 
-  return { tables: tables as LoadedTables, loadedTable, load, subscribe, version: () => version };
+  /** Tells the listeners that a loaded table changed (its dates came in). */
+  const touch = (): void => {
+    version += 1;
+    listeners.forEach((listener) => listener());
+  };
+
+  return { tables: tables as LoadedTables, loadedTable, load, subscribe, touch, version: () => version };
 }
 
 // One chunk per locale: Vite splits each dynamically imported table into a file of its own.
 const registry = createLocaleLoader(
-  { en: en as LocaleMessageTable },
+  { en },
   {
     es: () => import('./messages/es.json'),
     ja: () => import('./messages/ja.json'),
@@ -141,8 +154,26 @@ export const subscribeLocaleMessages = registry.subscribe;
 /** A number that grows with each table that arrives. */
 export const localeMessagesVersion = registry.version;
 
-/** All five tables, in table order, loading the missing ones. */
+let datesLoading: Promise<void> | undefined;
+
+/** Brings in the dates of the English texts (once; a failed load may be tried again). */
+export function loadBuiltInDates(): Promise<void> {
+  datesLoading ??= import('./messages/en.dates.json').then(
+    (module) => {
+      Object.assign(en.lastUpdated, module.default);
+      registry.touch();
+    },
+    (error) => {
+      datesLoading = undefined;
+      throw error;
+    },
+  );
+  return datesLoading;
+}
+
+/** All five tables, in table order, loading the missing ones (and the English dates). */
 export async function loadAllLocaleMessages(): Promise<Readonly<Record<LocaleCode, LocaleMessageTable>>> {
+  await loadBuiltInDates();
   const loaded = await Promise.all(localeCodes.map((code) => loadLocaleMessages(code)));
   return Object.freeze(Object.fromEntries(localeCodes.map((code, i) => [code, loaded[i]]))) as Record<
     LocaleCode,

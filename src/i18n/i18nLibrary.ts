@@ -92,8 +92,10 @@ function acceptable(tables: LocaleSource, cache: I18nCache, c: CandidateText, st
   if (!Object.prototype.hasOwnProperty.call(reference.messages, c.key)) return false;
   const when = timeOf(c.updatedAt);
   if (Number.isNaN(when)) return false;
-  // Built-in texts win over server texts of the same date or older.
-  if (table && !(when > timeOf(table.lastUpdated[c.key as MessageId]))) return false;
+  // Built-in texts win over server texts of the same date or older. Before the English dates
+  // are in, a text is kept: the page compares it again when it shows the texts.
+  const builtInDate = table?.lastUpdated[c.key as MessageId];
+  if (table && builtInDate !== undefined && !(when > timeOf(builtInDate))) return false;
   if (storedUpdatedAt !== undefined && !(when > timeOf(storedUpdatedAt))) return false;
   if (typeof c.value !== 'string') return false;
   const memo = `${c.locale}\n${c.key}\n${c.value}`;

@@ -1,7 +1,7 @@
 import { Map as ImmutableMap } from 'immutable';
 import { applyMiddleware, combineReducers, createStore, type AnyAction, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LOAD } from '../app/persistence/constants';
 import { API_CALL_REQUESTED } from '../server/connectivity/actions';
 import { FETCH_I18N_DATA, reducer } from './i18n.module';
@@ -26,15 +26,17 @@ describe('i18nSaga message fetch', () => {
   it.each([
     ['the saved state is loaded', LOAD],
     ['the settings are saved', SETTINGS_SET],
-  ])('asks for texts newer than the newest built-in one when %s', (_label, type) => {
+  ])('asks for texts newer than the newest built-in one when %s', async (_label, type) => {
     const { store, calls } = startStore('https://fleet.example.com');
     store.dispatch({ type, payload: {} });
+    // The English texts' dates come in first.
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
     expect(calls()).toEqual([
       { callName: 'fetchI18nData', args: { updatedAt: '2020-01-23T19:11:09Z' }, actions: FETCH_I18N_DATA },
     ]);
   });
 
-  it('asks only for texts newer than the newest one fetched before', () => {
+  it('asks only for texts newer than the newest one fetched before', async () => {
     const { store, calls } = startStore('https://fleet.example.com');
     store.dispatch({
       type: FETCH_I18N_DATA.SUCCEEDED,
@@ -46,6 +48,7 @@ describe('i18nSaga message fetch', () => {
       },
     });
     store.dispatch({ type: LOAD, payload: {} });
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
     expect(calls().map((c: any) => c.args.updatedAt)).toEqual(['2024-05-01T10:00:00.000+0000']);
   });
 

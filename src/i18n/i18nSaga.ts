@@ -6,6 +6,7 @@ import { LOGIN } from '../session/security/security.module';
 import { SETTINGS_SET, hasValidServerAddress } from '../session/settings/settings.module';
 import { newestBuiltInMessageDate } from './i18nBase';
 import { FETCH_I18N_DATA, MOUNT_KEY } from './i18n.module';
+import { loadBuiltInDates } from './i18nBase';
 import { timeOf } from './i18nLibrary';
 import { transferSyncMessages } from './nativeHandOff';
 
@@ -32,6 +33,12 @@ export function* fetchNewerMessages() {
   // Until a server address is saved there is nobody to ask.
   const hasServer: boolean = yield select(hasValidServerAddress);
   if (!hasServer) return;
+  // The answer is compared with the dates of the built-in texts: bring the English ones in first.
+  try {
+    yield call(loadBuiltInDates);
+  } catch (error) {
+    console.warn('The dates of the English texts could not be loaded', error);
+  }
   const updatedAt: string = yield select(getNewestMessageDate);
   yield put(requestApiCall(FETCH_I18N_DATA_CALL, { updatedAt }, FETCH_I18N_DATA));
 }
