@@ -55,12 +55,17 @@ function ipBytes(ip: string): Buffer {
 const pem = (label: string, der: Buffer) =>
   `-----BEGIN ${label}-----\n${der.toString('base64').replace(/(.{64})/g, '$1\n').replace(/\n$/, '')}\n-----END ${label}-----\n`;
 
-/** Makes a certificate for `*.suffix`, `suffix`, localhost and 127.0.0.1, valid from yesterday for 30 days. */
-export function makeCertificate(suffix: string, now = new Date()): Certificate {
+/**
+ * Makes a certificate for `*.suffix`, `suffix`, localhost and 127.0.0.1, valid from yesterday for
+ * 30 days. `random` gives the 16 bytes the serial number is made from.
+ */
+export function makeCertificate(suffix: string, now = new Date(), random: (size: number) => Buffer = randomBytes): Certificate {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
   const spki = publicKey.export({ type: 'spki', format: 'der' });
-  const serial = randomBytes(16);
-  serial[0] &= 0x7f;
+  const serial = Buffer.from(random(16));
+  // A positive integer in its shortest form: TLS refuses a serial that starts with a zero byte
+  // the next byte makes needless, so the first byte is kept within 1..0x7f.
+  serial[0] = (serial[0] & 0x7f) || 0x01;
   const ecdsaSha256 = seq(oid('1.2.840.10045.4.3.2'));
   const subject = name(`Fleet dev server (*.${suffix})`);
   const altNames = seq(
