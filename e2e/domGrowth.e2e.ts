@@ -15,19 +15,26 @@ beforeAll(async () => {
 });
 afterAll(() => dev?.close());
 
-/** The document's nodes still alive after two full collections. */
-async function liveNodes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  return nodes;
-}
-
 /** Waits until no call is under way (the progress bar is off). */
 const idle = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('ion-progress-bar.page-with-toolbars__progress:not([hidden])'), null, {
     timeout: 15_000,
   });
+
+/**
+ * The document's nodes still alive after two full collections, with no call under way: the
+ * fewest of three readings, so that a periodic refresh drawing at that moment does not count.
+ */
+async function liveNodes(page: Page, cdp: CDPSession): Promise<number> {
+  const readings: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await idle(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    readings.push(((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes);
+  }
+  return Math.min(...readings);
+}
 
 /** Opens the first route card's detail map, waits for its calls, and goes back to the home page. */
 async function openAndClose(page: Page): Promise<void> {
@@ -49,7 +56,7 @@ describe('nodes left behind', () => {
     // Two rounds first, so that what is made once (the detail page's code, cached icons) is made.
     await openAndClose(page);
     await openAndClose(page);
-    const before = await liveNodes(cdp);
+    const before = await liveNodes(page, cdp);
     let shownBars = 0;
     await page.exposeFunction('__barShown', () => (shownBars += 1));
     await page.evaluate(() => {
@@ -68,7 +75,7 @@ describe('nodes left behind', () => {
       }).observe(document, { subtree: true, childList: true });
     });
     for (let i = 0; i < 20; i += 1) await openAndClose(page);
-    const after = await liveNodes(cdp);
+    const after = await liveNodes(page, cdp);
     // The bar was shown on the way (else the rounds prove nothing about it).
     expect(shownBars).toBeGreaterThan(0);
     expect(after - before, `${before} nodes before, ${after} after`).toBeLessThanOrEqual(20);

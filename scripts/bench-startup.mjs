@@ -90,7 +90,7 @@ async function timedRun(dev, url, drawn, prepare) {
     await prepare?.(context);
     const { page, cdp } = await slowPage(context);
     const requests = [];
-    page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
+    page.on('request', (r) => requests.push(r));
     await page.addInitScript(watchScript(drawn));
     await page.goto(url);
     await page.waitForFunction(() => window.__benchDrawn !== undefined, null, { timeout: 60_000, polling: 50 }).catch(async (error) => {
@@ -98,7 +98,10 @@ async function timedRun(dev, url, drawn, prepare) {
       throw new Error(`${url} did not draw (${seen}): ${error.message}`);
     });
     const { ms, wall } = await page.evaluate(() => ({ ms: window.__benchDrawn, wall: window.__benchDrawnWall }));
-    const before = requests.filter((r) => r.at <= wall && !r.url.startsWith('data:'));
+    // Started before the page drew, by the browser's own clock of each request.
+    const before = requests
+      .map((r) => ({ url: r.url(), at: r.timing().startTime }))
+      .filter((r) => r.at <= wall && !r.url.startsWith('data:'));
     // BENCH_REQUESTS=1 lists them.
     if (process.env.BENCH_REQUESTS) console.log(`  ${url}: ${before.length} requests before it drew\n${before.map((r) => `    ${r.url}`).join('\n')}`);
     return { ms, requests: before.length, page, cdp, context };

@@ -164,9 +164,14 @@ export default function AppNavigator({ pages = pagesByNavigationId }: AppNavigat
 
   const current = stack[stack.length - 1]?.component;
   const GlobalSearchResults = globalSearch;
-  // The popups' code loads after the first page has drawn, not before it.
+  // The popups' code loads once the first page has drawn and the page is idle (the kit's elements
+  // of the page upgraded), not in the way of either.
   const [popupsDue, setPopupsDue] = useState(false);
-  const onFirstDrawn = useCallback(() => setPopupsDue(true), []);
+  const onFirstDrawn = useCallback(() => {
+    const due = () => setPopupsDue(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(due, { timeout: 1000 });
+    else setTimeout(due, 0);
+  }, []);
 
   return (
     <IonApp>
