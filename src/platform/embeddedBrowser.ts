@@ -35,6 +35,9 @@ export interface EmbeddedBrowser {
 }
 
 const slot = pluginSlot<EmbeddedBrowser>(() => {
+  // Production builds have no stand-in (the slot never asks for one there): the overlay frame
+  // stays out of their code.
+  if (__BUILD_KIND__ === 'production') throw new Error('no embedded-browser stand-in in production builds');
   const frames = createFrameBrowser();
   exposeForTests('embeddedBrowser', frames.testHandle);
   return frames;

@@ -1,4 +1,3 @@
-import { isProd } from '../shell/common/build';
 
 // The slot of a phone plugin that a browser cannot have (background mode, deep links, intents):
 // absent (null) in a production browser build; in the other builds a stand-in, made on first use,
@@ -14,7 +13,7 @@ export function pluginSlot<P>(makeStandIn: () => P): PluginSlot<P> {
   let current: P | null | undefined;
   return {
     get() {
-      if (current === undefined) current = isProd() ? null : makeStandIn();
+      if (current === undefined) current = __BUILD_KIND__ === 'production' ? null : makeStandIn();
       return current;
     },
     set(plugin) {
@@ -25,7 +24,7 @@ export function pluginSlot<P>(makeStandIn: () => P): PluginSlot<P> {
 
 /** Puts `api` under `window.__platformTest[name]` (not in production builds). */
 export function exposeForTests(name: string, api: unknown): void {
-  if (isProd() || typeof window === 'undefined') return;
+  if (__BUILD_KIND__ === 'production' || typeof window === 'undefined') return;
   const w = window as unknown as { __platformTest?: Record<string, unknown> };
   w.__platformTest = w.__platformTest ?? {};
   w.__platformTest[name] = api;

@@ -15,6 +15,8 @@ import * as c from './task/constants';
 import { reducer as taskReducer } from './task/reducer';
 import { getNextRequestTasks, getTaskRows } from './task/selectors';
 import { taskSaga } from './taskSaga';
+// The form library's reducer, as the pages that draw these forms install it.
+import '../app/form/formLibrary';
 
 type Reply = { data: unknown } | { error: unknown };
 type Server = (callName: string, args: any) => Reply;

@@ -3,7 +3,6 @@
 // never restored from a saved state: a form starts empty on every app start.
 import { List, Map as IMap } from 'immutable';
 import { createSelector } from 'reselect';
-import { reducer as formLibraryReducer } from 'redux-form/immutable';
 import type { Reducer } from 'redux';
 import type { StateModule } from '../stateModule';
 import { createRequestTypes, type Action } from '../../server/request/requestTypes';
@@ -65,7 +64,18 @@ export const formActions = {
   bridgeFormAction,
 };
 
-export const reducer: Reducer = formLibraryReducer as unknown as Reducer;
+// The form library's reducer comes with the pages that draw forms (`./formLibrary`), so that the
+// library stays out of the start-up code. Until then no form is mounted and the branch stays empty.
+let libraryReducer: Reducer | undefined;
+const EMPTY_FORMS = IMap();
+
+/** Installs the form library's reducer (the first page with a form does, as it loads). */
+export function installFormLibraryReducer(next: Reducer): void {
+  libraryReducer ??= next;
+}
+
+export const reducer: Reducer = (state, action) =>
+  libraryReducer ? libraryReducer(state, action) : (state ?? EMPTY_FORMS);
 
 /** A saved form branch is never taken back. */
 const restorer = (current: unknown): unknown => current ?? IMap();

@@ -1,4 +1,3 @@
-import { isProd } from '../../shell/common/build';
 import type { Action } from '../../server/request/requestTypes';
 
 // Non-production builds let the browser tests see what the app root dispatched and read the
@@ -15,7 +14,7 @@ const recorded: Action[] = [];
 
 /** Keeps a copy of an action the app root dispatches (non-production builds only). */
 export function recordAppRootAction(action: Action): void {
-  if (isProd()) return;
+  if (__BUILD_KIND__ === 'production') return;
   try {
     recorded.push(JSON.parse(JSON.stringify(action)));
   } catch {
@@ -24,7 +23,7 @@ export function recordAppRootAction(action: Action): void {
 }
 
 export function exposeAppRootForTests(handle: Omit<AppRootTestHandle, 'actions' | 'clear'>): void {
-  if (isProd() || typeof window === 'undefined') return;
+  if (__BUILD_KIND__ === 'production' || typeof window === 'undefined') return;
   const w = window as unknown as { __platformTest?: Record<string, unknown> };
   w.__platformTest = w.__platformTest ?? {};
   w.__platformTest.appRoot = {

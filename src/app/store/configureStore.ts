@@ -153,7 +153,8 @@ export function composeEnhancers(
     abridge: abridgePushAction,
     largeActions: devtoolsLargeActions,
   });
-  const devtools = kind === 'development' ? (globalThis as any).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
+  const devtools =
+    __BUILD_KIND__ !== 'production' && kind === 'development' ? (globalThis as any).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
   const outer = typeof devtools === 'function' ? devtools({ name: 'Fleet Manager' }) : compose;
   return { enhancer: (compose as any)(outer(...enhancers), recorder.enhancer), recorder };
 }
@@ -169,7 +170,8 @@ export function buildStore(options: ConfigureStoreOptions = {}, deps: StoreDeps 
   const sagaMiddleware = createSagaMiddleware(getSagaMiddlewareOptions(() => getState()));
 
   const chain: Middleware[] = [...(deps.taps ?? []), ...(options.middleware ?? [])];
-  if (kind === 'development') chain.push(actionLogger);
+  // The build kind as a constant too: a production build leaves the logger out of its code.
+  if (__BUILD_KIND__ !== 'production' && kind === 'development') chain.push(actionLogger);
   chain.push(errorCatcher, thunk as unknown as Middleware, sagaMiddleware);
   if (storageConfig.autoPersist) {
     const writer = persistence.writer(storageEngine, storageConfig);

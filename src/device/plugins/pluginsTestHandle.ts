@@ -1,6 +1,5 @@
 // Non-production builds let the browser tests read the answers of plugin calls
 // (`window.__platformTest.plugins`). Production builds record and expose nothing.
-import { isProd } from '../../shell/common/build';
 
 export interface PluginAnswer {
   type: string;
@@ -23,18 +22,18 @@ const plain = (value: unknown): unknown => {
 
 /** Keeps a plain copy of one answer. Database hand-overs are left out: their records can hold the password. */
 export function recordPluginAnswer(answer: PluginAnswer, keepData = true): void {
-  if (isProd()) return;
+  if (__BUILD_KIND__ === 'production') return;
   answers.push({ ...answer, data: keepData ? plain(answer.data) : undefined, error: plain(answer.error) });
 }
 
 /** Keeps the stored position as the reducer left it after a position answer. */
 export function recordLastPosition(position: unknown): void {
-  if (isProd()) return;
+  if (__BUILD_KIND__ === 'production') return;
   lastPosition = plain(position);
 }
 
 export function exposePluginsForTests(win: unknown = typeof window === 'undefined' ? undefined : window): void {
-  if (isProd() || !win) return;
+  if (__BUILD_KIND__ === 'production' || !win) return;
   const w = win as { __platformTest?: Record<string, unknown> };
   w.__platformTest = w.__platformTest ?? {};
   w.__platformTest.plugins = {

@@ -11,6 +11,8 @@ import { describeAction, startFlowStore } from './flowTestStore';
 import { analyticsSignOnPath, loginSaga } from './loginSaga';
 import { logoutSaga } from './logoutSaga';
 import { manager, survey } from './neighbours';
+// The form library's reducer, as the pages that draw these forms install it.
+import '../../app/form/formLibrary';
 
 const login = (username: string, password: string, extra: Record<string, unknown> = {}) => ({
   type: LOGIN.SUCCEEDED,

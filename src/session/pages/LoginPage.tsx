@@ -28,6 +28,7 @@ import {
 } from '../security/security.module';
 import { getBanner, getServer } from '../settings/settings.module';
 import { BannerPicture, FormWrapper, TextField, ValidationMessage, type MessageMap } from './sessionFields';
+import '../../app/form/formLibrary';
 
 installBrowserQrScanner();
 

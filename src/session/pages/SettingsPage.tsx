@@ -16,6 +16,7 @@ import { SETTINGS_FORM, submitForm } from '../qrcode/qrcodeSaga';
 import { getSettings, removeManagerModule, setSettings } from '../settings/settings.module';
 import { normalizeTypedServer, serverRule } from './serverRule';
 import { BannerPicture, Dropdown, FormWrapper, TextField, type MessageMap } from './sessionFields';
+import '../../app/form/formLibrary';
 
 installBrowserQrScanner();
 

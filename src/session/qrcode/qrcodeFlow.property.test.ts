@@ -14,6 +14,8 @@ import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
 import { anyJson, anyText, asArrivingText, recordLike } from '../../testing/hostileInput';
 import { READ_FIELD_QR_CODE } from './qrcode.module';
 import { qrcodeSaga } from './qrcodeSaga';
+// The form library's reducer, as the pages that draw these forms install it.
+import '../../app/form/formLibrary';
 
 const CASES = Number(process.env.FUZZ_CASES ?? 10_000);
 

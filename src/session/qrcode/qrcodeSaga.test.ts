@@ -7,6 +7,8 @@ import { SETTINGS_SET, setSettings } from '../settings/settings.module';
 import { settingsSaga } from '../settings/settingsSaga';
 import { READ_FIELD_QR_CODE } from './qrcode.module';
 import { qrcodeSaga } from './qrcodeSaga';
+// The form library's reducer, as the pages that draw these forms install it.
+import '../../app/form/formLibrary';
 
 /** Lets a filled form's submission, which waits for the form to check its values, go out. */
 // The forms are submitted 100 ms after they are filled; 120 ms lets that pass.

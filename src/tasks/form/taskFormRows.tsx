@@ -24,6 +24,7 @@ import { changeSelectedEventLog } from '../../events/actions';
 import { getCurrentSurvey, openLinkedSurvey } from '../survey/surveyEntry';
 import { REMOVE_TASK_COMMENT_ITEM, REMOVE_TASK_LINKED_ITEM, REMOVE_TASK_MAP_ITEM } from '../task/constants';
 import { TASK_FORM } from './taskBody';
+import '../../app/form/formLibrary';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 

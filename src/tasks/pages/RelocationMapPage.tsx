@@ -19,6 +19,7 @@ import { DEFAULT_RELOCATION_MAP_ZOOM, REPOSITION_LIMIT_IN_METERS } from '../task
 import { getRepositionFix } from '../task/selectors';
 import { isWithinReach, MAP_PIN_ANCHOR, MAP_PIN_IMAGE, MAP_PIN_SIZE } from './relocation';
 import './tasks.css';
+import '../../app/form/formLibrary';
 
 type Place = [number, number];
 

@@ -41,6 +41,7 @@ import { getTaskDataToForm } from '../form/formValues';
 import { getnextStatusIdList, getTaskToEdit, getTaskTypeOptions, isTaskCreatedByUserOrEmpty } from '../task/selectors';
 import { registerTaskIcons } from './taskIcons';
 import './tasks.css';
+import '../../app/form/formLibrary';
 
 registerTaskIcons();
 

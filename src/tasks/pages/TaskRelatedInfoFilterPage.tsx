@@ -28,6 +28,7 @@ import { pickerSearch, rowsToLink } from '../relatedInfo/relatedInfoSearch';
 import { getEventTypeOptions, getTaskTypeOptions } from '../task/selectors';
 import { registerTaskIcons } from './taskIcons';
 import './tasks.css';
+import '../../app/form/formLibrary';
 
 registerTaskIcons();
 

@@ -14,6 +14,7 @@ import { changeTaskCommentsPopupValue, setTaskCommentIndexSelected } from '../..
 import { taskCommentsPopupActions, taskCommentsPopupSelector } from '../../shell/ui/popups';
 import { getTaskCommentSelectedIndex, getTaskCommentsPopupValue, getValueFromTaskCommentSelectedIdex } from '../../shell/ui/selectors';
 import { TASK_FORM } from '../form/taskBody';
+import '../../app/form/formLibrary';
 
 export function TaskCommentsPopup({ intl }: PopupProps) {
   const dispatch = useDispatch();
