@@ -4,7 +4,7 @@ import type { IntlShape } from 'react-intl';
 import { formatDate, getProperty } from '../../common';
 import { DATE_DAY_AND_SHORT_MONTH_CONFIG_UTC } from '../../ui/constants';
 import { routeStatusIconClass } from '../../viewHelpers';
-import { countOf, routeShares } from './shares';
+import { countOf, routeShares, type RouteShares } from './shares';
 
 export const DEFAULT_FIRST_LABEL = 'ROUTE_KEY';
 export const DEFAULT_SECOND_LABEL = 'DRIVER_NAME';
@@ -74,15 +74,8 @@ const count = (routeView: unknown, name: string): number => {
   return countOf(own !== undefined && own !== null ? own : at(routeView, ['route', name]));
 };
 
-export interface RouteCardFigures {
+export interface RouteCardFigures extends RouteShares {
   iconClass: string;
-  progress: unknown;
-  canceled: string | 0;
-  delivered: string | 0;
-  redelivered: string | 0;
-  undelivered: string | 0;
-  total: number;
-  totalRedeliveryStops: number;
   totalOpenEventLogs: number;
 }
 
