@@ -48,7 +48,8 @@ describe('the task form against the dev server', () => {
     await pickFirst(page, ui.TASK_FORM_NAVIGATION, 'type');
     await field(page, ui.TASK_FORM_NAVIGATION, 'button-assignToMe').click();
     await field(page, ui.TASK_FORM_NAVIGATION, 'actionButton-save').click();
-    await waitForTop(page, ui.TASK_LIST_NAVIGATION);
+    // The save goes to the server and the list is asked for again before the list comes back.
+    await waitForTop(page, ui.TASK_LIST_NAVIGATION, 20_000);
     await page.locator(`${LIST} .task-row`, { hasText: 'Call the dock' }).waitFor({ timeout: 10_000 });
     const [saved] = await serverTasks({ and: [{ attr: 'title', eq: 'Call the dock' }] }, ['id', 'created', 'userAssigned.id', 'taskStatus.key']);
     expect(saved.taskStatus.key).toBe('openStatus');

@@ -72,6 +72,8 @@ export async function pickFirst(page: Page, pageName: string, name: string) {
   await field(page, pageName, `select-${name}`).focus();
   await page.keyboard.press('ArrowDown');
   await page.locator('.ov-select__option').first().click();
+  // The choice is taken once the select has closed its menu.
+  await page.locator('.ov-select__menu').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 /** Taps the list row of a task, paging with See more until it shows, and waits for the form. */
