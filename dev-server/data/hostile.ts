@@ -1,7 +1,10 @@
 // The hostile seeding: every text field the pages show gets a text that would do harm if a page
 // ever treated it as anything but text (markup with handlers, a script, a "javascript:" link,
 // bidirectional controls, a 10,000-character word), and every phone a number with such a text
-// around it. Keys, logins, codes and dates stay as seeded, so the data still works.
+// around it. The keys people read (routes, stops, drivers, trucks, clients, organizations, users,
+// products) keep their seeded key in front of such a text, so they stay unique and in order; keys
+// the service or the app match on (statuses, modules, stop and question types, dashboards), logins,
+// codes and dates stay as seeded, so the data still works.
 import type { Row, Store } from './store.js';
 
 /** What a hostile text sets on the page if it ever runs. */
@@ -15,24 +18,43 @@ export const HOSTILE_TEXTS: readonly string[] = [
   `<a href="javascript:window.${HOSTILE_MARK}=1" onclick="window.${HOSTILE_MARK}=1">Link</a>`,
   'W'.repeat(10_000),
   `"><svg onload="window.${HOSTILE_MARK}=1">`,
+  `<p>Rich <iframe src="javascript:window.${HOSTILE_MARK}=1"></iframe><b style="position:fixed;inset:0;width:5000px">text</b></p>`,
 ];
 
 export const HOSTILE_PHONE = `+1 555<b onmouseover="window.${HOSTILE_MARK}=1">0100</b>;sms:999?body=x&#\u202E`;
 
-const SHOWN = /^(name|firstName|lastName|description|address|street|city|note|notes|title|comment|comments|messageBody|message|text|label|email|contactName|observation|reference|complement|neighborhood|district)$/;
-const PHONE = /^(phone|phone1|phone2|mobilePhone|cellPhone)$/;
+const SHOWN = new RegExp(
+  '^(name|firstName|lastName|description|address|street|city|note|notes|title|comment|comments|messageBody|message|text|label|' +
+    'email|contactName|observation|reference|complement|neighborhood|district|addressLine1|addressLine2|state|country|zipCode|' +
+    'instructions|question|brand|unit|size1Alias|size2Alias|size3Alias)$',
+);
+const PHONE = /^(phone|phone1|phone2|mobilePhone|cellPhone|phoneNumber)$/;
+
+/** Fields shown under a name that other types use for what is matched on. */
+const SHOWN_OF: Record<string, RegExp> = {
+  SurveyQuestionDomain: /^value$/,
+  Order: /^number$/,
+};
+
+/** Types whose keys are shown to people and matched on by nobody. */
+const SHOWN_KEYS = new Set(['Route', 'Stop', 'Driver', 'Equipment', 'Location', 'Organization', 'Sku', 'User']);
 
 /** Puts the hostile texts into every shown text field of every stored row; answers how many. */
 export function makeHostile(store: Store): number {
+  const typeOf = new Map<object, string>();
+  for (const table of store.tableNames()) for (const row of store.rows(table)) typeOf.set(row, table);
   let changed = 0;
   const seen = new Set<object>();
+  const pick = (row: Row) => HOSTILE_TEXTS[(changed + (typeof row.id === 'number' ? row.id : 0)) % HOSTILE_TEXTS.length];
   const visit = (row: Row, depth: number) => {
     if (seen.has(row) || depth > 3) return;
     seen.add(row);
+    const type = typeOf.get(row);
     for (const [key, value] of Object.entries(row)) {
       if (typeof value === 'string') {
         if (PHONE.test(key)) row[key] = HOSTILE_PHONE;
-        else if (SHOWN.test(key)) row[key] = HOSTILE_TEXTS[(changed + (typeof row.id === 'number' ? row.id : 0)) % HOSTILE_TEXTS.length];
+        else if (SHOWN.test(key) || (type && SHOWN_OF[type]?.test(key))) row[key] = pick(row);
+        else if (key === 'key' && type && SHOWN_KEYS.has(type)) row[key] = `${value} ${pick(row)}`;
         else continue;
         changed += 1;
       } else if (value && typeof value === 'object') {
@@ -41,5 +63,10 @@ export function makeHostile(store: Store): number {
     }
   };
   for (const table of store.tableNames()) for (const row of store.rows(table)) visit(row, 0);
+  // A truck's fixes name it by its key.
+  for (const fix of store.hasTable('Coordinate') ? store.rows('Coordinate') : []) {
+    const truck = store.find('Equipment', fix.equipmentId);
+    if (truck && typeof fix.equipmentKey === 'string') fix.equipmentKey = truck.key;
+  }
   return changed;
 }
