@@ -99,3 +99,76 @@ export async function logIn(page: Page, dev: TestServer): Promise<void> {
   await submitLogin(page, dev.demoLogin.login, dev.demoLogin.password);
   await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);
 }
+
+/** Waits until no page slides in or out (a tap during a transition is dropped by the buttons). */
+export async function settled(page: Page) {
+  await page.waitForFunction(
+    () => !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList?.contains('ov-nav-layer')),
+    null,
+    { timeout: 10_000 },
+  );
+}
+
+/** Taps the back button in the toolbar of the page on top. */
+export async function tapBack(page: Page, pageName: string): Promise<void> {
+  await settled(page);
+  await page.locator(`${layer(pageName)} .page-with-toolbars__back`).click();
+}
+
+/** Logs out the way a manager does: the bottom bar's More tab, then its logout row. */
+export async function logOut(page: Page): Promise<void> {
+  await settled(page);
+  await page.locator('[data-slot="more-tab"]').first().click();
+  await waitForTop(page, ui.MORE_NAVIGATION);
+  await settled(page);
+  await field(page, ui.MORE_NAVIGATION, `listItem-${ui.LOGOUT_ITEM}`).click();
+  await waitForTop(page, ui.LOGIN_NAVIGATION, 15_000);
+}
+
+/**
+ * Taps the first cluster of a page's fleet map and waits until the map has zoomed into it: the
+ * markers drawn are others than before and neither the zoom nor the clusters are animating.
+ */
+export async function zoomIntoCluster(page: Page, pageName: string): Promise<void> {
+  const map = `${layer(pageName)} .ov-map-view__map`;
+  // Without an earlier drawing it gives the markers drawn now; with one, whether the map has
+  // come to rest on another.
+  const drawnSince = ([selector, earlier]: readonly [string, string | null]): string | boolean => {
+    const now = [...document.querySelectorAll(`${selector} .leaflet-marker-icon`)]
+      .map((m) => `${m.textContent}@${(m as HTMLElement).style.transform}`)
+      .join('|');
+    if (earlier === null) return now;
+    const pane = document.querySelector(`${selector} .leaflet-map-pane`);
+    const moving = !pane || pane.classList.contains('leaflet-zoom-anim') || pane.classList.contains('leaflet-cluster-anim');
+    return !moving && now !== earlier;
+  };
+  const before = (await page.evaluate(drawnSince, [map, null] as const)) as string;
+  await page.locator(`${map} .pie-chart`).first().click({ force: true });
+  await page.waitForFunction(drawnSince, [map, before] as const, { timeout: 10_000 });
+}
+
+/**
+ * Waits until every server call the app has asked for so far has its answer (succeeded or
+ * failed) in the action log. The log must hold the calls from their start: not after a clear.
+ */
+export async function waitForCallsAnswered(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const open = new Map<string, number>();
+      const answers = new Map<string, string>();
+      for (const a of (window as any).__platformTest.shell.actions() as Logged[]) {
+        const set = a.type === 'connectivity/API_CALL_REQUESTED' ? a.payload?.actions : undefined;
+        if (set?.SUCCEEDED) {
+          answers.set(set.SUCCEEDED, set.SUCCEEDED).set(set.FAILED, set.SUCCEEDED);
+          open.set(set.SUCCEEDED, (open.get(set.SUCCEEDED) ?? 0) + 1);
+        } else if (answers.has(a.type)) {
+          const key = answers.get(a.type)!;
+          open.set(key, (open.get(key) ?? 0) - 1);
+        }
+      }
+      return [...open.values()].every((n) => n <= 0);
+    },
+    null,
+    { timeout },
+  );
+}

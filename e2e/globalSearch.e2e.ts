@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, layer, logIn, openApp, stack, submitLogin, waitForAction, waitForTop } from './appPage.js';
+import { actions, layer, logIn, logOut, openApp, stack, submitLogin, tapBack, waitForAction, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -65,7 +65,7 @@ describe('global search', () => {
       // The navigation empties the search text, which closes the results.
       await results(page).waitFor({ state: 'detached' });
       expect(await stack(page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION, ui.ROUTE_MAP_NAVIGATION, pageName]);
-      await dispatch(page, { type: ui.POPPED_NAVIGATION });
+      await tapBack(page, pageName);
     }
     expect(errors).toEqual([]);
     await page.close();
@@ -77,8 +77,7 @@ describe('global search', () => {
     const earlier = [...(await rowIds(page, 'location')), ...(await rowIds(page, 'route')), ...(await rowIds(page, 'driver'))];
     expect(earlier.length).toBeGreaterThan(0);
 
-    await dispatch(page, { type: 'security/REQUEST_LOGOUT' });
-    await waitForTop(page, ui.LOGIN_NAVIGATION);
+    await logOut(page);
     const other = { login: 'admin', password: 'fleet-admin' };
     await submitLogin(page, other.login, other.password);
     await waitForTop(page, ui.ROUTE_MAP_NAVIGATION, 15_000);

@@ -3,7 +3,7 @@
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, field, layer, stack, started, submitLogin, waitForAction, waitForTop } from './appPage.js';
+import { actions, field, layer, logOut, stack, started, submitLogin, waitForAction, waitForTop } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -96,13 +96,8 @@ const storedTexts = (page: Page) =>
 
 /** The stores' texts once the app's saved state has been written (it is written a while after the actions). */
 async function savedTexts(page: Page): Promise<string> {
-  let stored = await storedTexts(page);
-  for (let i = 0; i < 60 && !/keyvaluepairs=\[.+\]/.test(stored.texts); i += 1) {
-    await page.waitForTimeout(250);
-    stored = await storedTexts(page);
-  }
-  expect(stored.texts).toMatch(/keyvaluepairs=\[.+\]/);
-  return stored.texts;
+  await expect.poll(async () => (await storedTexts(page)).texts, { timeout: 15_000, interval: 250 }).toMatch(/keyvaluepairs=\[.+\]/);
+  return (await storedTexts(page)).texts;
 }
 
 /** After a login: the login page below keeps the user name but no password, nor do the stores or the console. */
@@ -236,9 +231,8 @@ describe('settings and login against the dev server', () => {
     await saveServer(app, dev.serverUrl);
     await submitLogin(app.page, dev.demoLogin.login, dev.demoLogin.password);
     await waitForTop(app.page, ui.ROUTE_MAP_NAVIGATION);
-    await dispatch(app.page, { type: 'security/REQUEST_LOGOUT' });
+    await logOut(app.page);
     await waitForAction(app.page, 'security/LOGOUT_REQUESTED');
-    await waitForTop(app.page, ui.LOGIN_NAVIGATION);
     expect(await stack(app.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
     await field(app.page, ui.LOGIN_NAVIGATION, 'input-username').waitFor();
     const log = await actions(app.page);

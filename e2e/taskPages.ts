@@ -2,11 +2,14 @@
 // dev server's fixed clock, the service's own view of its records, the request log, and the
 // taps a manager makes on these pages.
 import type { Page } from 'playwright-core';
+import { vi } from 'vitest';
 import { call, loginForm } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import * as ui from '../src/shell/ui/constants';
 import { field, grantPosition, layer, openApp, submitLogin, waitForTop } from './appPage.js';
 import type { TestServer } from './devServer.js';
+
+export { settled } from './appPage.js';
 
 /** The dev server's clock in these tests; the page's clock starts at the same moment and runs. */
 export const NOW = new Date('2027-01-01T13:00:00Z');
@@ -48,24 +51,15 @@ export const sent = async (dev: TestServer, since: number, path: RegExp, method 
   (await dev.control.requests(since)).filter((r) => r.method === method && path.test(r.path));
 
 /** The requests of a path since a point of the log, once there is one (10 s at most). */
-export async function waitForSent(dev: TestServer, since: number, path: RegExp, method = 'POST') {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const found = await sent(dev, since, path, method);
-    if (found.length > 0) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${method} ${path} was sent`);
-}
-
-/** Waits until no page slides in or out (a tap during a transition is dropped by the buttons). */
-export async function settled(page: Page) {
-  await page.waitForFunction(
-    () => !document.getAnimations().some((a) => ((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList?.contains('ov-nav-layer')),
-    null,
-    { timeout: 10_000 },
+export const waitForSent = (dev: TestServer, since: number, path: RegExp, method = 'POST') =>
+  vi.waitFor(
+    async () => {
+      const found = await sent(dev, since, path, method);
+      if (found.length === 0) throw new Error(`no ${method} ${path} was sent`);
+      return found;
+    },
+    { timeout: 10_000, interval: 100 },
   );
-}
 
 /** Chooses the first option of a select of a page. */
 export async function pickFirst(page: Page, pageName: string, name: string) {
