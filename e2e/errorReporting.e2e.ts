@@ -1,11 +1,12 @@
 // Error reports and dumps of a production build against stand-ins on the dev server, and the
-// silent re-login after the server session expired (the shared development build, driven through
-// its test handle: no login page is needed).
+// silent re-login after the server session expired (the shared development build, logged in on
+// its login page).
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DUMP_BUCKET } from '../dev-server/families/diagnostics.js';
-import type { Logged } from './appPage.js';
+import * as ui from '../src/shell/ui/constants';
+import { actions, layer, logIn, openApp, waitForCallsAnswered } from './appPage.js';
 import { developmentApp, viteBuild } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer';
 
@@ -49,8 +50,6 @@ function errorEvents(envelopes: string[]): any[] {
   return events;
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe('production build: error reports and dumps', () => {
   let dev: TestServer;
 
@@ -80,28 +79,34 @@ describe('production build: error reports and dumps', () => {
     const clientLoaded = page.waitForResponse((r) => /\/assets\/errorReporting-[^/]*\.js$/.test(r.url()), { timeout: 20_000 });
     await page.goto(dev.appUrl);
     await clientLoaded;
-    await pause(300);
+    // The client has set its handler of uncaught errors up.
+    await page.waitForFunction(() => typeof window.onerror === 'function', null, { timeout: 10_000 });
 
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('e2e: an uncaught failure');
-      }, 0);
-    });
+    const fail = (message: string) =>
+      page.evaluate((m) => {
+        setTimeout(() => {
+          throw new Error(m);
+        }, 0);
+      }, message);
+    await fail('e2e: an uncaught failure');
     await expect.poll(() => errorEvents(envelopes).length, { timeout: 20_000, interval: 200 }).toBe(1);
     // Caught both by the client and by the recorder of recent actions: still one report, one dump.
-    await pause(2000);
+    // A later error's report shows that the first one's second catch has had its chance.
+    await fail('e2e: a later failure');
+    await expect.poll(() => errorEvents(envelopes).length, { timeout: 20_000, interval: 200 }).toBeGreaterThanOrEqual(2);
     const events = errorEvents(envelopes);
-    expect(events).toHaveLength(1);
+    expect(events.map((e) => e.exception.values[0].value)).toEqual(['e2e: an uncaught failure', 'e2e: a later failure']);
     const [event] = events;
-    expect(event.exception.values[0].value).toBe('e2e: an uncaught failure');
 
     const uploads = dev.server.log.list(0).filter((e) => e.method === 'PUT' && e.path.startsWith(`/${DEV_DUMP_BUCKET}/`));
-    expect(uploads).toHaveLength(1);
-    expect(uploads[0].status).toBe(200);
-    const name = uploads[0].path.slice(`/${DEV_DUMP_BUCKET}/`.length);
+    expect(uploads).toHaveLength(2);
+    const names = uploads.map((u) => u.path.slice(`/${DEV_DUMP_BUCKET}/`.length));
+    const name = names.find((n) => event.extra.dumpUrl === `${DUMPS_BASE}${n}`)!;
     expect(name).toMatch(/^Vantor7_ErrorDump_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z_[0-9a-f-]{36}\.json$/);
+    expect(events[1].extra.dumpUrl).toBe(`${DUMPS_BASE}${names.find((n) => n !== name)}`);
+    const upload = uploads[names.indexOf(name)];
+    expect(upload.status).toBe(200);
 
-    expect(event.extra.dumpUrl).toBe(`${DUMPS_BASE}${name}`);
     expect(event.extra).not.toHaveProperty('state');
     expect(event.extra).not.toHaveProperty('actions');
     expect(event.release).toEqual(expect.any(String));
@@ -109,7 +114,7 @@ describe('production build: error reports and dumps', () => {
     expect(event.tags).toHaveProperty('git_commit');
 
     // The dump beside it: the state and the recent actions.
-    const dump = uploads[0].body as Record<string, unknown>;
+    const dump = upload.body as Record<string, unknown>;
     expect(Object.keys(dump)).toEqual(expect.arrayContaining(['state', 'actions', 'driverVersion', 'device']));
     expect((dump.actions as unknown[]).length).toBeGreaterThan(0);
   });
@@ -126,48 +131,29 @@ describe('development build: an expired server session', () => {
   });
 
   it('leads to a silent re-login and the repeated call succeeds', async () => {
-    const { page } = await dev.openPage();
-    await page.goto(dev.appUrl);
-    await page.waitForFunction(() => (window as any).__platformTest?.shell?.started === true, null, { timeout: 20_000 });
-    await page.waitForFunction(() => Boolean((window as any).__platformTest?.appRoot));
-    const dispatch = (action: Logged) => page.evaluate((a) => (window as any).__platformTest.appRoot.dispatch(a), action);
-    const actions = () => page.evaluate(() => (window as any).__platformTest.shell.actions() as Logged[]);
+    const { page } = await openApp(dev);
+    await logIn(page, dev);
     const set = (mount: string, name: string) => ({
       REQUESTED: `${mount}/${name}_REQUESTED`,
       SUCCEEDED: `${mount}/${name}_SUCCEEDED`,
       FAILED: `${mount}/${name}_FAILED`,
     });
     const LOGIN = set('security', 'LOGIN');
-    // A set of its own, so that the app's own route-view calls are not counted.
-    const ROUTES = set('e2e', 'FETCH_ROUTE_VIEWS_PROBE');
-    const count = async (type: string) => (await actions()).filter((a) => a.type === type).length;
+    // The route call of the home page's search.
+    const ROUTES = set('globalSearch', 'FETCH_ROUTES');
+    const count = async (type: string) => (await actions(page)).filter((a) => a.type === type).length;
 
-    await dispatch({ type: 'settings/SETTINGS_SET', payload: { server: dev.serverUrl } });
-    await dispatch({
-      type: 'connectivity/API_CALL_REQUESTED',
-      payload: { callName: 'login', args: { username: dev.demoLogin.login, password: dev.demoLogin.password }, actions: LOGIN },
-    });
-    await expect.poll(() => count(LOGIN.SUCCEEDED), { timeout: 15_000 }).toBe(1);
-    // A page other than the settings and login pages on top.
-    await dispatch({ type: 'ui/RESET_NAVIGATION', payload: ['RouteMapPage'] });
     // Let the calls that follow a login end, so that none of them meets the expired session first.
-    let seen = -1;
-    for (let stable = 0; stable < 6; ) {
-      await pause(250);
-      const now = dev.server.log.list(0).length;
-      stable = now === seen ? stable + 1 : 0;
-      seen = now;
-    }
+    await waitForCallsAnswered(page);
 
     expect(await dev.control.expireSessions()).toBeGreaterThan(0);
-    const before = (await actions()).length;
-    await dispatch({
-      type: 'connectivity/API_CALL_REQUESTED',
-      payload: { callName: 'fetchRouteViews', args: { firstResult: 0, maxResult: 10 }, actions: ROUTES },
-    });
+    const before = (await actions(page)).length;
+    await page.locator(`${layer(ui.ROUTE_MAP_NAVIGATION)} input[name="mapSearch"]`).fill('a');
     await expect.poll(() => count(ROUTES.SUCCEEDED), { timeout: 20_000 }).toBe(1);
+    // The repeated answer is the one shown.
+    await page.locator('.ov-global-search [id^="search-route-"]').first().waitFor({ timeout: 10_000 });
 
-    const after = (await actions()).slice(before);
+    const after = (await actions(page)).slice(before);
     const types = after.map((a) => a.type);
     expect(types).toContain('security/SESSION_EXPIRED');
     expect(types).toContain(LOGIN.SUCCEEDED);
