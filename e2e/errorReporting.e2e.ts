@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DUMP_BUCKET } from '../dev-server/families/diagnostics.js';
 import * as ui from '../src/shell/ui/constants';
-import { actions, layer, logIn, openApp, waitForCallsAnswered } from './appPage.js';
+import { actions, grantPosition, layer, logIn, openApp, waitForAction, waitForCallsAnswered } from './appPage.js';
 import { developmentApp, viteBuild } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer';
 
@@ -76,11 +76,23 @@ describe('production build: error reports and dumps', () => {
     page.on('request', (request) => {
       if (request.url().startsWith(`https://${REPORTS_HOST}/api/7/envelope`)) envelopes.push(request.postData() ?? '');
     });
-    const clientLoaded = page.waitForResponse((r) => /\/assets\/errorReporting-[^/]*\.js$/.test(r.url()), { timeout: 20_000 });
+    // Where each listener of uncaught errors was added from: the client's comes from its own code.
+    await page.addInitScript(() => {
+      const add = window.addEventListener;
+      const from: string[] = [];
+      (window as any).__errorListenersFrom = from;
+      window.addEventListener = function (this: Window, type: string, ...rest: unknown[]) {
+        if (type === 'error') from.push(new Error().stack ?? '');
+        return (add as any).call(this, type, ...rest);
+      } as typeof window.addEventListener;
+    });
     await page.goto(dev.appUrl);
-    await clientLoaded;
-    // The client has set its handler of uncaught errors up.
-    await page.waitForFunction(() => typeof window.onerror === 'function', null, { timeout: 10_000 });
+    // Both catchers are set up: the recorder of recent actions and the client.
+    await page.waitForFunction(
+      () => ((window as any).__errorListenersFrom as string[]).some((stack) => /\/assets\/errorReporting-[^/]*\.js/.test(stack)),
+      null,
+      { timeout: 20_000 },
+    );
 
     const fail = (message: string) =>
       page.evaluate((m) => {
@@ -131,42 +143,51 @@ describe('development build: an expired server session', () => {
   });
 
   it('leads to a silent re-login and the repeated call succeeds', async () => {
-    const { page } = await openApp(dev);
+    const { page } = await openApp(dev, (_page, context) => grantPosition(context));
     await logIn(page, dev);
-    const set = (mount: string, name: string) => ({
-      REQUESTED: `${mount}/${name}_REQUESTED`,
-      SUCCEEDED: `${mount}/${name}_SUCCEEDED`,
-      FAILED: `${mount}/${name}_FAILED`,
-    });
-    const LOGIN = set('security', 'LOGIN');
+    const LOGIN_SUCCEEDED = 'security/LOGIN_SUCCEEDED';
     // The route call of the home page's search.
-    const ROUTES = set('globalSearch', 'FETCH_ROUTES');
+    const ROUTES_SUCCEEDED = 'globalSearch/FETCH_ROUTES_SUCCEEDED';
     const count = async (type: string) => (await actions(page)).filter((a) => a.type === type).length;
 
-    // Let the calls that follow a login end, so that none of them meets the expired session first.
+    // Let the calls that follow a login end (the phone's registration is the last of them), so
+    // that none of them meets the expired session.
+    await waitForAction(page, 'mobileDevice/BIND_MODULE_SUCCEEDED', 20_000);
     await waitForCallsAnswered(page);
 
+    const since = dev.server.log.list(0).at(-1)?.seq ?? 0;
     expect(await dev.control.expireSessions()).toBeGreaterThan(0);
     const before = (await actions(page)).length;
     await page.locator(`${layer(ui.ROUTE_MAP_NAVIGATION)} input[name="mapSearch"]`).fill('a');
-    await expect.poll(() => count(ROUTES.SUCCEEDED), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => count(ROUTES_SUCCEEDED), { timeout: 20_000 }).toBe(1);
     // The repeated answer is the one shown.
     await page.locator('.ov-global-search [id^="search-route-"]').first().waitFor({ timeout: 10_000 });
+    await waitForCallsAnswered(page);
 
     const after = (await actions(page)).slice(before);
     const types = after.map((a) => a.type);
     expect(types).toContain('security/SESSION_EXPIRED');
-    expect(types).toContain(LOGIN.SUCCEEDED);
-    expect(types.filter((t) => t === ROUTES.FAILED)).toHaveLength(1);
-    expect(types.indexOf(ROUTES.FAILED)).toBeLessThan(types.indexOf(ROUTES.SUCCEEDED));
-    const repeat = after.filter((a) => a.type === 'connectivity/API_CALL_REQUESTED' && a.payload?.actions?.SUCCEEDED === ROUTES.SUCCEEDED);
-    expect(repeat).toHaveLength(2);
-    expect(repeat[1].meta).toEqual({ reloginRepeat: true });
+    expect(types).toContain(LOGIN_SUCCEEDED);
     const silentLogin = after.find((a) => a.type === 'connectivity/API_CALL_REQUESTED' && a.payload?.callName === 'login');
     expect(silentLogin?.payload.args).toMatchObject({ ignoreCallsAfterLogin: true, preventNavigation: true });
+    // The search's three calls start together, and a call of the app's own timers may meet the
+    // expired session first: each refused call ends in FAILED, is asked for once more (marked as
+    // the repeat) after the login, and the repeat succeeds.
+    const repeats = after.filter((a) => a.type === 'connectivity/API_CALL_REQUESTED' && a.meta?.reloginRepeat !== undefined);
+    expect(repeats.length).toBeGreaterThan(0);
+    for (const repeat of repeats) {
+      expect(repeat.meta).toEqual({ reloginRepeat: true });
+      const { FAILED, SUCCEEDED } = repeat.payload.actions;
+      const sameSet = repeats.filter((r) => r.payload.actions.FAILED === FAILED).length;
+      expect(types.filter((t) => t === FAILED)).toHaveLength(sameSet);
+      expect(types.indexOf(LOGIN_SUCCEEDED)).toBeLessThan(after.indexOf(repeat));
+      expect(types.lastIndexOf(SUCCEEDED)).toBeGreaterThan(types.lastIndexOf(FAILED));
+    }
 
-    const statuses = dev.server.log.list(0).filter((e) => e.path.startsWith('/RouteView/restrictions')).map((e) => e.status);
-    expect(statuses).toContain(403);
-    expect(statuses.at(-1)).toBe(200);
+    // On the server: refused calls, each path of them answered later.
+    const served = dev.server.log.list(since).filter((e) => e.method !== 'OPTIONS');
+    const refused = served.filter((e) => e.status === 403);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const r of refused) expect(served.slice(served.indexOf(r)).some((e) => e.path === r.path && e.status === 200)).toBe(true);
   });
 });

@@ -6,10 +6,10 @@ import { vi } from 'vitest';
 import { call, loginForm } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import * as ui from '../src/shell/ui/constants';
-import { field, grantPosition, layer, openApp, submitLogin, waitForTop } from './appPage.js';
+import { field, grantPosition, layer, openApp, settled, submitLogin, waitForTop } from './appPage.js';
 import type { TestServer } from './devServer.js';
 
-export { settled } from './appPage.js';
+export { settled };
 
 /** The dev server's clock in these tests; the page's clock starts at the same moment and runs. */
 export const NOW = new Date('2027-01-01T13:00:00Z');
