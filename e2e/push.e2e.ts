@@ -4,7 +4,7 @@
 // test fills (installed before the app's script runs); everything else is the app's own road.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../dev-server/client.js';
-import { grantPosition, logIn, openApp, waitForAction } from './appPage.js';
+import { actions, grantPosition, logIn, openApp, waitForAction } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 import { installFakePushService, queueApprovalPushes } from './pushService.js';
@@ -45,14 +45,29 @@ describe('push notifications', () => {
     await expect.poll(async () => (await serverMessages()).find((m) => m.id === first.messages[0].id)?.acknowledged, { timeout: 10_000 }).toBe(true);
 
     // The next push follows the last one taken in: held, asked for from its own sequence, one banner.
+    // The acknowledgement is followed by a query of the phone store, whose result is handled in its
+    // turn (query results are spaced out): a resend request from the last sequence, holding
+    // nothing. Once its answer is in, nothing of the first push is under way.
+    await expect
+      .poll(
+        async () => {
+          const all = await actions(page);
+          const acked = all.findIndex((a) => a.type === 'pushNotification/ACK_NOTIFICATION_MESSAGES_SUCCEEDED');
+          return (
+            acked >= 0 &&
+            all.slice(acked).some((a) => a.type === 'pushNotification/RETRIEVE_NOTIFICATION_FROM_SEQUENCE_SUCCEEDED' && a.payload.args.messages.length === 0)
+          );
+        },
+        { timeout: 20_000, interval: 200 },
+      )
+      .toBe(true);
     await page.evaluate(() => (window as any).__platformTest.shell.clearActions());
-    await page.waitForTimeout(8100); // one query result is handled per 8 s
     const second = await queuePushes(1);
     await page.evaluate((push) => (window as any).PushNotificationManager.deliver(push), second.pushes[0]);
     await expect.poll(async () => (await serverMessages()).find((m) => m.id === second.messages[0].id)?.acknowledged, { timeout: 20_000 }).toBe(true);
-    const log = (await page.evaluate(() => (window as any).__platformTest.shell.actions())) as any[];
+    const log = await actions(page);
     const retrievals = log.filter((a) => a.type === 'pushNotification/RETRIEVE_NOTIFICATION_FROM_SEQUENCE_REQUESTED');
-    // (A resend request from the last sequence may come first: the query after the acknowledgement.)
+    // (The second acknowledgement is followed by a resend request too, holding nothing.)
     const holding = retrievals.filter((a) => a.payload.args.messages.length > 0);
     expect(holding).toHaveLength(1);
     expect(holding[0].payload.args).toMatchObject({ pushKey: PUSH_KEY, sequence: second.messages[0].sequence });
