@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, loginForm } from '../dev-server/client.js';
 import { DEMO_LOGINS } from '../dev-server/data/seed.js';
 import * as ui from '../src/shell/ui/constants';
-import { field, layer, stack, started, submitLogin, waitForTop } from './appPage.js';
+import { field, layer, stack, started, submitLogin, waitForTop, zoomIntoCluster } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -165,8 +165,7 @@ describe('home page on a phone', () => {
     await home.locator('.ov-map-view__map[data-ready="true"]').waitFor({ timeout: 15_000 });
     const map = home.locator('.ov-map-view__map');
     for (let i = 0; i < 8 && (await home.locator('.leaflet-marker-icon .ov-map-marker__label').count()) === 0; i++) {
-      await home.locator('.pie-chart').first().click();
-      await page.waitForTimeout(400);
+      await zoomIntoCluster(page, ui.ROUTE_MAP_NAVIGATION);
     }
     await map.locator('.leaflet-marker-icon:has(.ov-map-marker__label)').first().click();
     const popup = home.locator('.leaflet-popup-content-wrapper');

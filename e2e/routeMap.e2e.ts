@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, layer as layerSelector, logIn, openApp, stack, waitForAction, waitForTop } from './appPage.js';
+import { actions, dispatch, layer as layerSelector, logIn, openApp, stack, waitForAction, waitForTop, zoomIntoCluster } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -58,8 +58,7 @@ describe('route map page', () => {
 
     // Zooming into clusters until single trucks show; a truck carries its key in its status colour.
     for (let i = 0; i < 8 && (await home.locator('.ov-map-marker__label').count()) === 0; i++) {
-      await home.locator('.pie-chart').first().click({ force: true });
-      await page.waitForTimeout(600);
+      await zoomIntoCluster(page, ui.ROUTE_MAP_NAVIGATION);
     }
     const label = home.locator('.ov-map-marker__label').first();
     await label.waitFor();
