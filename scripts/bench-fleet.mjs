@@ -2,7 +2,7 @@
 // from the recent-coordinate reply landing in the store to the trucks drawn and clustered on our
 // map, against the same points added as plain markers to a bare Leaflet map with
 // leaflet.markercluster, in the same chromium run (alternating); then a refresh that moves every
-// truck and the time of its fix, against the same bound. Each round has times of its own. Prints medians and ratios, and the heap per truck of each map kept drawn.
+// truck and the time of its fix, against the same bound. Each round has times of its own. Prints medians and ratios, and the heap per truck of each map kept drawn (and of the driver state's rows alone).
 // Usage: node scripts/bench-fleet.mjs [rounds] [scale]   (scale 100 gives 5,000 trucks)
 import { resolve } from 'node:path';
 import { build, runnerImport } from 'vite';
@@ -74,13 +74,15 @@ try {
     await page.evaluate(() => window.fleetBench.release());
     return (after - before) / rows.length;
   };
-  const heaps = { ours: [], bare: [] };
+  // Beside them, the driver state alone after the same two replies: the rows the map draws from.
+  const heaps = { ours: [], bare: [], store: [] };
   for (let i = 0; i < 5; i += 1) {
-    for (const kind of i % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours']) heaps[kind].push(await perTruck(kind));
+    for (const kind of i % 2 === 0 ? ['ours', 'bare', 'store'] : ['store', 'bare', 'ours']) heaps[kind].push(await perTruck(kind));
   }
   const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const heapOurs = middle(heaps.ours);
   const heapBare = middle(heaps.bare);
+  const heapStore = middle(heaps.store);
 
   const ms = (v) => `${v.toFixed(1)} ms`.padStart(10);
   console.log(`fleet map benchmark: ${r.trucks} trucks, ${rounds} rounds (medians), chromium`);
@@ -97,6 +99,7 @@ try {
   console.log(`  ratio, with the reducers, first draw / refresh ${ratio(r.ours.initial, r.bare.initial)} / ${ratio(r.ours.refresh, r.bare.initial)}`);
   const kb = (v) => `${(v / 1024).toFixed(2)} KB`;
   console.log(`  heap per truck, ours / bare            ${kb(heapOurs)} / ${kb(heapBare)}   ratio ${ratio(heapOurs, heapBare)} (target at most 2)`);
+  console.log(`    of which the driver state's rows     ${kb(heapStore)}; the map beside them ${kb(heapOurs - heapStore)}, ratio ${ratio(heapOurs - heapStore, heapBare)} to bare`);
   if (outside.length) console.log(`  requests off the test hosts: ${outside.length} (first ${outside[0]})`);
 } finally {
   await dev.close();

@@ -20,6 +20,7 @@ export interface MapViewProps<D = unknown> {
   hasCluster?: boolean;
   preferCanvas?: boolean;
   iconCreateFunction?: (children: MarkerOptionsLike[], count: number) => ClusterIconSpec;
+  /** The markers; without them the markers are left to the caller, through the engine. */
   markers?: readonly MapMarkerSpec<D>[];
   /** Lines, circles and the heat layer, by key. */
   shapes?: readonly MapShapeSpec[];
@@ -99,7 +100,7 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
 
   // Before paint, so that new data is drawn in the same frame.
   useLayoutEffect(() => {
-    if (engine) engine.setMarkers(markers ?? []);
+    if (engine && markers) engine.setMarkers(markers);
   }, [engine, markers]);
 
   useLayoutEffect(() => {

@@ -2,7 +2,7 @@
 // (clustered, coloured by status, with its popup) and the button that re-reads the position.
 import { IonIcon } from '@ionic/react';
 import { List } from 'immutable';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { getCurrentPosition } from '../../device/plugins/actions';
@@ -27,23 +27,44 @@ export const TRUCK_STATUS_REFRESH_MS = 60_000;
 
 const CURRENT_POSITION_ICON = Object.freeze({ url: CURRENT_POSITION_IMAGE, size: [20, 20] as [number, number], anchor: [10, 10] as [number, number] });
 
+/** What the fleet map reads of the store. */
+interface StoreLike {
+  getState(): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
 /**
- * The truck markers and their popups, from the driver state's recent coordinates: one marker per
- * truck position (`getLastPositionWithLabel`), built in one pass from the rows themselves, and
- * the truck's position record made for the popup that opens.
+ * Keeps the map's truck markers in step with the driver state's recent coordinates: one marker per
+ * truck, drawn at once, again on each new set of rows, and each minute without one (a truck goes
+ * red when its last news gets too old). The markers go straight to the map, not through React
+ * state, so that no earlier set of rows or markers stays held by a render; a row the driver state
+ * kept gives back its marker of the last draw. Returns the stop.
  */
-export function useTruckMarkers(intl: IntlShape) {
+export function followTruckMarkers(store: StoreLike, setMarkers: (markers: readonly MapMarkerSpec[]) => void): () => void {
+  let coordinates: unknown;
+  let markers: readonly MapMarkerSpec[] = [];
+  const draw = () => {
+    coordinates = getCoordinates(store.getState());
+    markers = truckMarkerSpecsFromCoordinates(coordinates, Date.now(), markers);
+    setMarkers(markers);
+  };
+  draw();
+  const unsubscribe = store.subscribe(() => {
+    if (getCoordinates(store.getState()) !== coordinates) draw();
+  });
+  const timer = setInterval(draw, TRUCK_STATUS_REFRESH_MS);
+  return () => {
+    unsubscribe();
+    clearInterval(timer);
+    coordinates = undefined;
+    markers = [];
+  };
+}
+
+/** The popup of a truck marker: the truck's position record made from its row when it opens. */
+export function useTruckPopup(intl: IntlShape) {
   const dispatch = useDispatch();
-  const coordinates = useSelector(getCoordinates);
-  // A truck goes red when its last news gets too old, with no new reply: the colours are worked
-  // out again each minute as well as on each reply.
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), TRUCK_STATUS_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, []);
-  const markers = useMemo(() => truckMarkerSpecsFromCoordinates(coordinates, Math.max(now, Date.now())), [coordinates, now]);
-  const renderPopup = useCallback(
+  return useCallback(
     (marker: MapMarkerSpec) => (
       <TruckPopup
         dataSet={toTruckPosition(marker.data)}
@@ -54,7 +75,6 @@ export function useTruckMarkers(intl: IntlShape) {
     ),
     [dispatch, intl],
   );
-  return { markers, renderPopup };
 }
 
 export interface RouteDriverMapProps {
@@ -72,7 +92,15 @@ export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
   const store = useStore();
   const [fallback] = useState(() => getCenterToMap(store.getState()));
   const here = presentPosition(lastPosition.get('latitude'), lastPosition.get('longitude'));
-  const { markers, renderPopup } = useTruckMarkers(intl);
+  const renderPopup = useTruckPopup(intl);
+  const [engine, setEngine] = useState<MapEngine | null>(null);
+  const ready = useCallback(
+    (e: MapEngine) => {
+      setEngine(e);
+      onReady?.(e);
+    },
+    [onReady],
+  );
 
   // Asks once for the manager's position when the map comes up without one.
   useEffect(() => {
@@ -81,6 +109,11 @@ export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
 
   const tilesets = configuration.get('tilesets');
   const hasTiles = List.isList(tilesets) ? tilesets.size > 0 : Array.isArray(tilesets) && tilesets.length > 0;
+  // The map goes with its tiles: its engine with it, so that a map shown again gets its own.
+  if (!hasTiles && engine) setEngine(null);
+  const live = hasTiles ? engine : null;
+  // Before paint, so that the trucks are drawn in the frame the map first shows.
+  useLayoutEffect(() => (live ? followTruckMarkers(store, (markers) => live.setMarkers(markers)) : undefined), [live, store]);
   // Each position read (the mount's, the button's) brings the manager back into view; a refresh
   // of the trucks does not move the map.
   const viewport = useMemo(() => (here ? { center: here } : null), [lastPosition]);
@@ -106,10 +139,9 @@ export function RouteDriverMap({ intl, onReady }: RouteDriverMapProps) {
         hasCluster
         preferCanvas
         iconCreateFunction={truckClusterIcon}
-        markers={markers}
         popupMinWidth={200}
         renderPopup={renderPopup}
-        onReady={onReady as (engine: MapEngine<unknown>) => void}
+        onReady={ready as (engine: MapEngine<unknown>) => void}
       />
       <div className="ov-fleet-map__buttons">
         <ActionButton

@@ -1,41 +1,62 @@
-// @vitest-environment jsdom
-import { act, cleanup, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { createIntl } from 'react-intl';
-import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import driverModule, { FETCH_RECENT_COORDINATE } from '../driver/driver.module';
-import { useTruckMarkers } from './RouteDriverMap';
+import type { MapMarkerSpec } from './mapEngine';
+import { followTruckMarkers } from './RouteDriverMap';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2027-01-01T12:00:00Z'));
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
+afterEach(() => vi.useRealTimers());
+
+const reply = (trucks: Record<string, { date: string; latitude: number }>) => ({
+  type: FETCH_RECENT_COORDINATE.SUCCEEDED,
+  payload: {
+    data: Object.fromEntries(
+      Object.entries(trucks).map(([key, t]) => [
+        key,
+        { coordinate: { equipmentKey: key, engineOn: true, speedKmh: 60, date: t.date, position: { latitude: t.latitude, longitude: 2 } } },
+      ]),
+    ),
+  },
 });
 
+function follow() {
+  const store = createStore(combineReducers({ driver: driverModule.reducers!.reducer, other: (s: number = 0, a: { type: string }) => (a.type === 'other' ? s + 1 : s) } as never) as never);
+  const drawn: (readonly MapMarkerSpec[])[] = [];
+  const stop = followTruckMarkers(store, (markers) => drawn.push(markers));
+  return { store: store as { dispatch(a: unknown): void }, drawn, stop, last: () => drawn[drawn.length - 1] };
+}
+
 it('a moving truck turns red once its last news is 40 minutes old, without a new reply', () => {
-  const store = createStore(combineReducers({ driver: driverModule.reducers!.reducer } as never) as never);
-  store.dispatch({
-    type: FETCH_RECENT_COORDINATE.SUCCEEDED,
-    payload: {
-      data: {
-        'TRK-1': {
-          coordinate: { equipmentKey: 'TRK-1', engineOn: true, speedKmh: 60, date: '2027-01-01T11:59:00Z', position: { latitude: 1, longitude: 2 } },
-        },
-      },
-    },
-  } as never);
-  const intl = createIntl({ locale: 'en', onError: () => undefined });
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const { result } = renderHook(() => useTruckMarkers(intl), { wrapper });
-  expect(result.current.markers.map((m) => m.status)).toEqual(['markerGreen']);
-  act(() => void vi.advanceTimersByTime(39 * 60_000));
-  expect(result.current.markers.map((m) => m.status)).toEqual(['markerGreen']);
+  const { store, last, stop } = follow();
+  store.dispatch(reply({ 'TRK-1': { date: '2027-01-01T11:59:00Z', latitude: 1 } }));
+  expect(last().map((m) => m.status)).toEqual(['markerGreen']);
+  vi.advanceTimersByTime(39 * 60_000);
+  expect(last().map((m) => m.status)).toEqual(['markerGreen']);
   // 41 minutes after the last news.
-  act(() => void vi.advanceTimersByTime(2 * 60_000));
-  expect(result.current.markers.map((m) => m.status)).toEqual(['markerRed']);
+  vi.advanceTimersByTime(2 * 60_000);
+  expect(last().map((m) => m.status)).toEqual(['markerRed']);
+  stop();
+});
+
+it('draws at once and on each new set of rows, not on other actions, and stops when told', () => {
+  const { store, drawn, last, stop } = follow();
+  expect(drawn).toEqual([[]]);
+  store.dispatch(reply({ A: { date: '2027-01-01T11:59:00Z', latitude: 1 }, B: { date: '2027-01-01T11:58:00Z', latitude: 1 } }));
+  expect(drawn).toHaveLength(2);
+  const [a, b] = last();
+  store.dispatch({ type: 'other' });
+  expect(drawn).toHaveLength(2);
+  // B moved: A's row is kept by the driver state and gives back its marker.
+  store.dispatch(reply({ A: { date: '2027-01-01T11:59:00Z', latitude: 1 }, B: { date: '2027-01-01T11:59:30Z', latitude: 3 } }));
+  expect(drawn).toHaveLength(3);
+  expect(last()[0]).toBe(a);
+  expect(last()[1]).not.toBe(b);
+  expect(last()[1].position).toEqual([3, 2]);
+  stop();
+  store.dispatch(reply({ A: { date: '2027-01-01T11:59:50Z', latitude: 5 } }));
+  vi.advanceTimersByTime(60_000);
+  expect(drawn).toHaveLength(3);
 });

@@ -57,14 +57,18 @@ describe('markers over refreshes', () => {
       payload: { data: { A: { coordinate: { equipmentKey: 'A', position: { latitude: 1, longitude: 2 }, date: ago(30), speedKmh: 9, engineOn: true } }, B: { coordinate: { equipmentKey: 'B', position: { latitude, longitude: 2 }, date: ago(1), speedKmh: 0 } } } },
     });
     const first = reduce(undefined, reply(1));
-    const [a1, b1] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW);
+    const firstSpecs = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW);
+    const [a1, b1] = firstSpecs;
     expect([a1.status, b1.status, b1.position]).toEqual(['markerGreen', 'markerYellow', [1, 2]]);
-    const [a2, b2] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: reduce(first, reply(3)) }), NOW);
+    const secondSpecs = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: reduce(first, reply(3)) }), NOW, firstSpecs);
+    const [a2, b2] = secondSpecs;
     expect(a2).toBe(a1);
     expect(b2).not.toBe(b1);
     expect(toLatLng(b2.position)).toEqual([3, 2]);
-    const [a3] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW + 11 * 60_000);
+    const [a3] = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW + 11 * 60_000, secondSpecs);
     expect(a3).toMatchObject({ status: 'markerRed', label: { text: 'A', className: 'markerRed' } });
+    // Without the earlier markers nothing is reused: no markers are kept between callers.
+    expect(truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW)[0]).not.toBe(a1);
   });
 });
 

@@ -61,34 +61,73 @@ const memberOf = (record: unknown, key: string): unknown => {
   return isImmutable(record) ? (record as { get(k: string): unknown }).get(key) : undefined;
 };
 
-// Coordinate times already read, kept from one refresh to the next (a parked truck sends the
-// same time again and again); dropped when they far outnumber the trucks.
-const knownTimes = new Map<string, number>();
+const DIGIT_0 = 48;
+
+/** The number written by `length` digits of `text` from `at`; NaN when one is not a digit. */
+function digits(text: string, at: number, length: number): number {
+  let n = 0;
+  for (let i = at; i < at + length; i += 1) {
+    const d = text.charCodeAt(i) - DIGIT_0;
+    if (d < 0 || d > 9) return Number.NaN;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The time of a server date text in ms, as `formatDate` reads it. The server's own form
+ * ("2027-01-01T12:00:00.000+0000", or with "Z" or "+00:00", milliseconds optional) is read
+ * digit by digit: thousands of them come with each refresh of the fleet. Any other text goes
+ * through `formatDate`.
+ */
+export function serverTime(text: string): number {
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let at = 19;
+  let ms = 0;
+  if (text[at] === '.') {
+    ms = digits(text, at + 1, 3);
+    at += 4;
+  }
+  let offset = Number.NaN;
+  const sign = text[at];
+  if (sign === 'Z' && text.length === at + 1) offset = 0;
+  else if ((sign === '+' || sign === '-') && (text.length === at + 5 || (text.length === at + 6 && text[at + 3] === ':'))) {
+    const oh = digits(text, at + 1, 2);
+    const om = digits(text, text.length - 2, 2);
+    if (oh <= 23 && om <= 59) offset = (sign === '-' ? -1 : 1) * (oh * 60 + om) * 60_000;
+  }
+  const plain =
+    text[4] === '-' && text[7] === '-' && text[10] === 'T' && text[13] === ':' && text[16] === ':' &&
+    month >= 1 && month <= 12 && day >= 1 && day <= DAYS_IN_MONTH[month - 1] && (month !== 2 || day < 29) &&
+    hour <= 23 && minute <= 59 && second <= 59 && ms >= 0 && !Number.isNaN(offset) && year >= 1000;
+  // Anything else (the 29th of February, local times, other forms): the general reading.
+  if (!plain) return formatDate(text).getTime();
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset;
+}
 
 const timeOf = (date: unknown): unknown => {
   if (typeof date !== 'string' || date === '') return date ?? false;
-  let ms = knownTimes.get(date);
-  if (ms === undefined) {
-    ms = formatDate(date).getTime();
-    knownTimes.set(date, ms);
-  }
+  const ms = serverTime(date);
   return Number.isNaN(ms) ? false : ms;
 };
 
-// The markers of the last call: a row kept by the driver state since then (same place in its
-// table) gives back its marker while its status stays.
-let lastSpecs: readonly MapMarkerSpec[] = [];
-
 /**
  * The same markers, straight from the driver state's recent-coordinate rows (`getCoordinates`), in
- * one pass: a refresh of thousands of trucks builds no intermediate records, and a row kept from
- * the last refresh gives back the same marker while its status stays. Each marker carries its
- * row; the popup turns it into the truck's position record when it opens.
+ * one pass: a refresh of thousands of trucks builds no intermediate records. A row kept by the
+ * driver state since the `previous` markers (same place in its table) gives back its marker while
+ * its status stays. Each marker carries its row; the popup turns it into the truck's position
+ * record when it opens.
  */
-export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: number = Date.now()): MapMarkerSpec[] {
+export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: number = Date.now(), previous: readonly MapMarkerSpec[] = []): MapMarkerSpec[] {
   const rows = valuesOf(coordinates);
   const specs: MapMarkerSpec[] = new Array(rows.length);
-  if (knownTimes.size > 4 * rows.length + 1000) knownTimes.clear();
   for (let i = 0; i < rows.length; i += 1) {
     const row = rows[i];
     const c = memberOf(row, 'coordinate');
@@ -99,7 +138,7 @@ export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: numbe
     const date = plain ? coordinate.date : memberOf(c, 'date');
     const speed = (plain ? coordinate.speedKmh : memberOf(c, 'speedKmh')) ?? 0;
     const status = equipmentMarker({ engineOn, date: timeOf(date), speed }, now);
-    const known = lastSpecs[i];
+    const known = previous[i];
     if (known !== undefined && known.data === row && known.status === status) {
       specs[i] = known;
       continue;
@@ -107,7 +146,7 @@ export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: numbe
     const label = memberOf(c, 'equipmentKey');
     const text = label === undefined || label === null ? '' : String(label);
     const position = memberOf(c, 'position');
-    const spec: MapMarkerSpec = {
+    specs[i] = {
       key: `marker-${text}`,
       position: [memberOf(position, 'latitude'), memberOf(position, 'longitude')],
       icon: TRUCK_ICON,
@@ -115,9 +154,7 @@ export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: numbe
       label: { text, className: status },
       data: row,
     };
-    specs[i] = spec;
   }
-  lastSpecs = specs;
   return specs;
 }
 

@@ -139,6 +139,12 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
   const t3 = performance.now();
   const refreshFromStore = t3 - reduced;
   const zoom = engine!.map.getZoom();
+  if (keep) {
+    // Kept for a heap reading: the map as drawn, nothing of the timings beside it.
+    held = cleanup;
+    return undefined;
+  }
+  cleanup();
   // The parts between the store and the map, timed on their own.
   const state = { driver: (driverModule.reducers!.reducer as (s: unknown, a: unknown) => unknown)(undefined, { type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(moved(rows, 2)) } }) };
   const p0 = performance.now();
@@ -146,8 +152,6 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
   const p1 = performance.now();
   truckMarkerSpecsFromCoordinates(trucks);
   const parts = { selector: p1 - p0, specs: performance.now() - p1 };
-  if (keep) held = cleanup;
-  else cleanup();
   return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore, parts };
 }
 
@@ -187,10 +191,19 @@ const centreOf = (rows: Row[]): [number, number] => {
   return [first.latitude, first.longitude];
 };
 
+/** The driver state alone, after the same two replies (the data the map draws from). */
+function storeOnly(rows: Row[]) {
+  const reduce = driverModule.reducers!.reducer as (s: unknown, a: unknown) => unknown;
+  const first = reduce(undefined, { type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(rows) } });
+  const kept = { state: reduce(first, { type: FETCH_RECENT_COORDINATE.SUCCEEDED, payload: { data: keyed(moved(rows, 1)) } }) };
+  held = () => void delete (kept as { state?: unknown }).state;
+}
+
 const bench = {
   /** Draws the trucks (after a refresh) on our map or the bare one and keeps it, for a heap reading. */
-  async hold(kind: 'ours' | 'bare', rows: Row[], tileUrl: string) {
-    if (kind === 'ours') await ours(rows, tileUrl, centreOf(rows), true);
+  async hold(kind: 'ours' | 'bare' | 'store', rows: Row[], tileUrl: string) {
+    if (kind === 'store') storeOnly(rows);
+    else if (kind === 'ours') await ours(rows, tileUrl, centreOf(rows), true);
     else await bare(rows, tileUrl, centreOf(rows), true);
   },
   release() {
@@ -204,16 +217,16 @@ const bench = {
     // Warm-up of both roads.
     await ours(roundRows(rows, 0), tileUrl, center);
     await bare(roundRows(rows, 0), tileUrl, center);
-    const o: Awaited<ReturnType<typeof ours>>[] = [];
+    const o: NonNullable<Awaited<ReturnType<typeof ours>>>[] = [];
     const b: Awaited<ReturnType<typeof bare>>[] = [];
     for (let i = 0; i < rounds; i++) {
       const these = roundRows(rows, i + 1);
       if (i % 2 === 0) {
-        o.push(await ours(these, tileUrl, center));
+        o.push((await ours(these, tileUrl, center))!);
         b.push(await bare(these, tileUrl, center));
       } else {
         b.push(await bare(these, tileUrl, center));
-        o.push(await ours(these, tileUrl, center));
+        o.push((await ours(these, tileUrl, center))!);
       }
     }
     return {
