@@ -24,7 +24,8 @@ vi.mock('./stateModules', async () => {
   };
 });
 
-const { default: AppNavigator } = await import('./AppNavigator');
+const { default: AppNavigator, preloadTopPage } = await import('./AppNavigator');
+const { buildPageTable } = await import('./navigator/pagesByNavigationId');
 
 const ui = uiModule.actions as any;
 const messages = { 'event.popup.loading': 'Loading event', 'toast.saved': 'Saved' };
@@ -111,6 +112,29 @@ describe('page table and layers', () => {
     expect(typeof seen[0].navigator.getElement).toBe('function');
   });
 
+  it('starts loading the top page of a restored stack before drawing, and draws it from that one load', async () => {
+    const loads: string[] = [];
+    const page = (name: string) => async () => {
+      loads.push(name);
+      return { default: () => <p>{name} drawn</p> };
+    };
+    const table = buildPageTable({
+      '../../session/SettingsPage.tsx': page('settings'),
+      '../../session/LoginPage.tsx': page('login'),
+      '../../routes/RouteMapPage.tsx': page('home'),
+    });
+    const restored = { ui: uiModule.reducers.reducer(undefined, ui.resetNavigation(['SettingsPage', 'LoginPage', 'RouteMapPage'])) };
+    preloadTopPage(restored, table);
+    preloadTopPage(restored, table);
+    expect(loads).toEqual(['home']);
+    const { view } = setup({ pages: ['SettingsPage', 'LoginPage', 'RouteMapPage'], table });
+    await act(async () => {});
+    expect(view.container.querySelector('[data-page="RouteMapPage"]')!.textContent).toBe('home drawn');
+    expect(loads).toEqual(['home']);
+    // A stack without pages has nothing to load.
+    expect(() => preloadTopPage({ ui: ImmutableMap() }, table)).not.toThrow();
+  });
+
   it('sends finishNav 1 ms after each change of the stack, and marks the navigator in the test build', () => {
     const { store, types, clear, view } = setup({ pages: ['SettingsPage'] });
     expect(view.container.querySelector('#app-navigator')!.className).toBe('iphonex-flag');
@@ -134,18 +158,26 @@ describe('page table and layers', () => {
 });
 
 describe('bottom bar', () => {
+  // Its code loads when it is first shown; the bar draws once that load is in.
+  const barLoaded = () =>
+    act(async () => {
+      await import('./bottomBar/AppBottomBar');
+    });
+
   it.each<[string, boolean, string[], boolean]>([
     ['before login', false, ['RouteMapPage'], false],
     ['on TaskFormPage', true, ['RouteMapPage', 'TaskFormPage'], false],
     ['on SettingsPage', true, ['SettingsPage'], false],
     ['on RouteMapPage after login', true, ['SettingsPage', 'LoginPage', 'RouteMapPage'], true],
-  ])('%s: shown %s', (_name, loggedIn, pages, shown) => {
+  ])('%s: shown %s', async (_name, loggedIn, pages, shown) => {
     const { view } = setup({ loggedIn, pages: pages.slice() });
+    await barLoaded();
     expect(view.container.querySelector('.ov-bottom-bar') !== null).toBe(shown);
   });
 
-  it('marks the active tab and gives it no handler', () => {
+  it('marks the active tab and gives it no handler', async () => {
     const { tab, clear, types } = setup({ pages: ['RouteMapPage'] });
+    await barLoaded();
     expect(tab('map-tab').dataset.icon).toBe('ov-map-tab-active');
     expect(tab('map-tab').getAttribute('role')).toBeNull();
     expect(tab('more-tab').dataset.icon).toBe('ov-more-tab');
@@ -154,8 +186,9 @@ describe('bottom bar', () => {
     expect(types()).toEqual([]);
   });
 
-  it('brings an existing EventListPage back on top after resetting its paging', () => {
+  it('brings an existing EventListPage back on top after resetting its paging', async () => {
     const { stack, tab, clear, dispatched } = setup({ pages: ['RouteMapPage', 'EventListPage', 'RouteDetailPage'] });
+    await barLoaded();
     const eventListKey = stack()[1].key;
     clear();
     act(() => fireEvent.click(tab('events-tab')));
@@ -168,8 +201,9 @@ describe('bottom bar', () => {
     expect(after[after.length - 1]).toEqual({ component: 'EventListPage', key: eventListKey });
   });
 
-  it('pushes a tab page that is not in the stack, the task tab after resetting its paging', () => {
+  it('pushes a tab page that is not in the stack, the task tab after resetting its paging', async () => {
     const { tab, clear, dispatched } = setup({ pages: ['RouteMapPage'] });
+    await barLoaded();
     clear();
     act(() => fireEvent.click(tab('task-tab')));
     act(() => fireEvent.click(tab('analytics-tab')));
@@ -184,8 +218,9 @@ describe('bottom bar', () => {
     [150, 7, '99+', '7'],
     [99, 0, '99', null],
     [0, 100, null, '99+'],
-  ])('events %i and tasks %i show badges %s and %s', (eventsOpen, tasksOpen, events, tasks) => {
+  ])('events %i and tasks %i show badges %s and %s', async (eventsOpen, tasksOpen, events, tasks) => {
     const { view } = setup({ pages: ['RouteMapPage'], eventsOpen, tasksOpen });
+    await barLoaded();
     const badge = (slot: string) => view.container.querySelector(`[data-slot="${slot}"] .ov-icon-badge`)?.textContent ?? null;
     expect(badge('events-tab')).toBe(events);
     expect(badge('task-tab')).toBe(tasks);

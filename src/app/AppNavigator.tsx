@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
 import { useIntl, type IntlShape } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { IonApp } from '@ionic/react';
@@ -8,7 +8,7 @@ import { getBackgroundMode } from '../platform/backgroundMode';
 import { getDeepLinks } from '../platform/deepLinks';
 import { getIntents } from '../platform/intents';
 import type { Action } from '../server/request/requestTypes';
-import { AppBottomBar } from './bottomBar/AppBottomBar';
+import type { AppBottomBarProps } from './bottomBar/AppBottomBar';
 import type { BottomBarTab } from './bottomBar/bottomBarTabs';
 import { PopupsMount, buildNamedTable } from './popups/popupMount';
 import { ToastMessage } from './popups/ToastMessage';
@@ -17,7 +17,7 @@ import { getEventsOpen } from '../events/selectors';
 import { eventsActions, select, taskActions, uiActions } from './navigator/modules';
 import { goToRouteDetailMapPageActions } from './navigator/openRouteDetailMap';
 import { pageNavigationAction } from './navigator/pageNavigation';
-import { pagesByNavigationId, type PageComponent } from './navigator/pagesByNavigationId';
+import { pagesByNavigationId, preloadPage, type PageComponent } from './navigator/pagesByNavigationId';
 import { PageNavigator, type PageNavigatorHandle, type StackEntry } from './navigator/PageNavigator';
 import './navigator/navigator.css';
 import { exposeAppRootForTests, recordAppRootAction } from './navigator/testHandle';
@@ -49,6 +49,45 @@ export function plainStack(stack: any): StackEntry[] {
 }
 
 const selectStack = (state: any): StackEntry[] => plainStack(getNavigationStack(state));
+
+// The bottom bar shows only once the manager is logged in, so a new user's first page does not
+// wait for its code. Code that cannot be fetched (offline in a browser) leaves the bar out until
+// it arrives: it is asked for again on the next change of page.
+type BottomBarModule = typeof import('./bottomBar/AppBottomBar');
+let bottomBarModule: BottomBarModule | undefined;
+const loadBottomBar = () =>
+  import('./bottomBar/AppBottomBar').then((m) => {
+    bottomBarModule = m;
+    return m;
+  });
+
+function AppBottomBar(props: AppBottomBarProps) {
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (bottomBarModule) return undefined;
+    let live = true;
+    loadBottomBar().then(
+      () => live && loaded(),
+      (error) => console.error('The bottom bar could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.currentPage]);
+  const Bar = bottomBarModule?.AppBottomBar;
+  return Bar ? <Bar {...props} /> : null;
+}
+
+/**
+ * Starts loading the code of what the app shows first for `state`: the page on top of the stack
+ * and, for a manager logged in, the bottom bar.
+ */
+export function preloadTopPage(state: unknown, pages: Record<string, unknown> = pagesByNavigationId): void {
+  const stack = selectStack(state);
+  const top = stack[stack.length - 1];
+  if (top) preloadPage(pages, top.component);
+  if (isLoggedIn(state)) loadBottomBar().catch(() => {});
+}
 const sameStack = (a: StackEntry[], b: StackEntry[]) =>
   a.length === b.length && a.every((e, i) => e.key === b[i].key && e.component === b[i].component);
 

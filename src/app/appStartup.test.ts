@@ -110,6 +110,31 @@ describe('startApp', () => {
     expect(getRegisteredForErrorReporting('store')).toBe(store);
   });
 
+  it('starts loading the first page with the restored state before drawing; a failed preload does not stop start-up', async () => {
+    const platform = createFakePlatform();
+    const { store } = recordingStore();
+    const order: string[] = [];
+    const render = vi.fn(() => void order.push('render'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const fails of [false, true]) {
+      order.length = 0;
+      const result = await startApp({
+        platform,
+        configureStore: async () => store as unknown as AppStore,
+        AppNavigator: Root,
+        preloadFirstPage: (state) => {
+          order.push(`preload ${JSON.stringify(state)}`);
+          if (fails) throw new Error('no page table');
+        },
+        lifecycle: createAppLifecycle(platform, { render, document: { getElementById: () => document.createElement('div') } }),
+      });
+      expect(result).toBe(store);
+      expect(order).toEqual(['preload {"branch":{"n":1}}', 'render']);
+    }
+    expect(reports).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('reports a failure before the store exists with the error alone, and throws it on', async () => {
     const boom = new Error('no store');
     await expect(

@@ -5,7 +5,7 @@ import { setupKit } from '../shell/kit/setup';
 import { addIntlLocaleData, startIntlFallback } from '../i18n/addIntlLocaleData';
 import { createBrowserPlatform, type Platform } from '../platform/platform';
 import { installTestHandle, testActionTap, type ShellTestHandle } from '../platform/testHandle';
-import AppNavigator from './AppNavigator';
+import AppNavigator, { preloadTopPage } from './AppNavigator';
 import { registerNativeServices } from '../native';
 import { createAppLifecycle } from './appLifecycle';
 import { registerForErrorReporting, reportError } from './diagnostics/reportError';
@@ -15,6 +15,8 @@ export interface StartDeps {
   platform: Platform;
   configureStore: () => Promise<AppStore>;
   AppNavigator: ComponentType;
+  /** Starts loading the first page's code once the restored state tells which page that is. */
+  preloadFirstPage?: (state: unknown) => void;
   lifecycle?: ReturnType<typeof createAppLifecycle>;
 }
 
@@ -32,6 +34,12 @@ export async function startApp(deps: StartDeps): Promise<AppStore> {
     throw error;
   }
   try {
+    try {
+      deps.preloadFirstPage?.(store.getState());
+    } catch (error) {
+      // Only a head start: the page loads when it is drawn all the same.
+      console.error('The first page could not be preloaded', error);
+    }
     registerForErrorReporting('store', store);
     (deps.lifecycle ?? createAppLifecycle(deps.platform)).initialize(store, deps.AppNavigator);
   } catch (error) {
@@ -59,7 +67,7 @@ export function hookPageLoad(win: Window = window): void {
     platform.lifecycle.whenReady(() => {
       // Under the shell the app's own native services go on the global scope before anything calls them.
       if (platform.lifecycle.isNativeShell()) registerNativeServices(win as unknown as Record<string, any>);
-      startApp({ platform, configureStore: () => configureStore(), AppNavigator }).then(
+      startApp({ platform, configureStore: () => configureStore(), AppNavigator, preloadFirstPage: preloadTopPage }).then(
         () => {
           if (handle) handle.started = true;
         },

@@ -111,7 +111,19 @@ function loadablePage(id: string, load: Loader): PageComponent {
     return null;
   }
   LoadablePage.displayName = `Loadable(${id})`;
+  LoadablePage.preload = () => {
+    if (!state.page && !state.failed) void start();
+  };
   return LoadablePage;
+}
+
+/**
+ * Starts loading the code of page `id` of `table` before it is drawn (the page start-up shows
+ * first), so that it arrives while the rest of the app is being drawn.
+ */
+export function preloadPage(table: Record<string, unknown>, id: string): void {
+  const page = table[id] as { preload?: () => void } | null | undefined;
+  page?.preload?.();
 }
 
 /** File name without folder and extension. */

@@ -14,6 +14,7 @@ import { registerRouteKitIcons } from '../../shell/kit/routeKit/icons';
 import { getCenterToMap, getCoordinates, toTruckPosition } from '../driver/driver.module';
 import { CURRENT_POSITION_IMAGE } from './images';
 import type { MapEngine, MapMarkerSpec } from './mapEngine';
+import { loadLeaflet } from './leafletLoader';
 import { MapView } from './MapView';
 import { presentPosition, type LatLngTuple } from './position';
 import { openRouteDetailMap, startDirections } from './routeActions';
@@ -21,6 +22,10 @@ import { TruckPopup } from './TruckPopup';
 import { truckClusterIcon, truckMarkerSpecsFromCoordinates } from './truckMarkers';
 
 registerRouteKitIcons();
+
+// Leaflet starts loading with the home page's code rather than once its map has mounted; the map
+// asks again itself if this load fails.
+loadLeaflet().catch(() => {});
 
 /** How often the truck colours are worked out again without a new reply. */
 export const TRUCK_STATUS_REFRESH_MS = 60_000;

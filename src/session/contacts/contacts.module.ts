@@ -208,8 +208,11 @@ export function contactComparer(locale = 'en'): (a: unknown, b: unknown) => numb
   };
 }
 
-/** Rows by name in English collation without regard to case; rows without a name come last. */
-export const compareContacts = contactComparer('en');
+/**
+ * Rows by name in English collation without regard to case; rows without a name come last. The
+ * collator is made on the first comparison, not while the app starts.
+ */
+export const compareContacts = (a: unknown, b: unknown): number => contactComparer('en')(a, b);
 
 const getSortLocale = (state: any): string => {
   const locale = state?.i18n?.get?.('locale');
