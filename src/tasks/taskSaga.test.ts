@@ -77,7 +77,7 @@ describe('task flow on a real store', () => {
     seeMore(store);
     seeMore(store);
     expect(lists().map((x) => x.args.firstResult)).toEqual([0, 10, 10, 20]);
-    expect(getTaskRows(store.getState()).map((r: any) => r.get('id'))).toEqual(rows.map((r) => r.id));
+    expect(getTaskRows(store.getState()).map((r: any) => r.id)).toEqual(rows.map((r) => r.id));
     expect(lists().every((x) => Array.isArray(x.args.criterias) && x.args.criterias[0].and.length > 0)).toBe(true);
   });
 
@@ -99,7 +99,7 @@ describe('task flow on a real store', () => {
     store.dispatch({ type: API_CALL_REQUESTED, payload: { callName: 'updateTaskStatus', args: { taskId: 12, taskStatusId: 2 }, actions: c.UPDATE_TASK_STATUS } });
     expect(calls.slice(-2).map((x) => x.callName)).toEqual(['getNextTaskStatusId', 'fetchTask']);
     expect(lists().at(-1)!.args.firstResult).toBeUndefined();
-    const shown = getTaskRows(store.getState()).map((r: any) => [r.get('id'), r.getIn(['taskStatus', 'key'])]);
+    const shown = getTaskRows(store.getState()).map((r: any) => [r.id, r.taskStatus?.key]);
     expect(shown.slice(0, 2)).toEqual([[12, 'inProgressStatus'], [10, 'openStatus']]);
     expect(shown.map(([id]) => id)).not.toContain(11);
     expect(shown).toHaveLength(10);

@@ -3,7 +3,7 @@
 // unchanged row stays the same object, so what is joined, drawn or written from it is reused.
 // The merge follows the cache's rules for lists (see mergeEntities): records with ids merge by
 // id in the newer order, lists of plain values are the union, any other list is replaced.
-import { isImmutable, Map as ImmutableMap } from 'immutable';
+import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 import { buildKind } from '../../shell/common/build';
 import { setOwn } from '../../shell/common/ownKeys';
 import { asJS } from '../../shell/common/utils';
@@ -13,6 +13,7 @@ export type Row = Readonly<Record<string, unknown>>;
 type Table = ImmutableMap<string, unknown>;
 
 const emptyTable: Table = ImmutableMap();
+const emptyList: List<unknown> = List();
 
 /** The empty row, given where a record is asked for and none is cached. */
 export const EMPTY_ROW: Row = Object.freeze({});
@@ -190,6 +191,64 @@ export function replacedTable(table: Table | undefined, rows: unknown): Table {
       m.set(key, kept !== undefined && sameRowData(kept, plain) ? kept : frozenCopy(plain));
     }
   });
+}
+
+/**
+ * A table of the record rows given as [key, row] pairs (pairs without a key and rows that are not
+ * records are left out; a later pair under a key wins); a row holding the same data as the one kept
+ * under its key is the kept one. The same table when every row is kept and none went.
+ */
+export function keptRowTable(table: Table | undefined, entries: Iterable<readonly [string | undefined, unknown]>): Table {
+  const before = ImmutableMap.isMap(table) ? table : emptyTable;
+  const next = emptyTable.withMutations((m) => {
+    for (const [key, row] of entries) {
+      const plain = isImmutable(row) ? asJS(row) : row;
+      if (key === undefined || !isPlainRecord(plain)) continue;
+      const kept = before.get(key);
+      m.set(key, kept !== undefined && sameRowData(kept, plain) ? kept : frozenCopy(plain));
+    }
+  });
+  return next.size === before.size && next.every((row, key) => before.get(key) === row) ? before : next;
+}
+
+/**
+ * A list of the record rows given (entries that are not records are left out), each the row kept
+ * at its place in `before` when it holds the same data; `before` itself when nothing changed.
+ */
+export function keptRowList(list: List<unknown> | undefined, rows: readonly unknown[]): List<unknown> {
+  const before = List.isList(list) ? list : emptyList;
+  const out: unknown[] = [];
+  for (const row of rows) {
+    const plain = isImmutable(row) ? asJS(row) : row;
+    if (!isPlainRecord(plain)) continue;
+    const kept = before.get(out.length);
+    out.push(kept !== undefined && sameRowData(kept, plain) ? kept : frozenCopy(plain));
+  }
+  return out.length === before.size && out.every((row, i) => before.get(i) === row) ? before : List(out);
+}
+
+/**
+ * `next` over a kept row, field by field: records merge key by key (nested ones too), anything
+ * else is replaced whole (lists included). The kept row itself when the data is the same.
+ */
+export function recordOver(older: unknown, newer: unknown): unknown {
+  const next = isImmutable(newer) ? asJS(newer) : newer;
+  if (!isPlainRecord(older) || !isPlainRecord(next)) return sameRowData(older, next) ? older : frozenCopy(next);
+  let changes: Record<string, unknown> | undefined;
+  for (const key of Object.keys(next)) {
+    const previous = Object.hasOwn(older, key) ? older[key] : undefined;
+    const merged = recordOver(previous, next[key]);
+    if (merged !== previous || !Object.hasOwn(older, key)) setOwn((changes ??= {}), key, merged);
+  }
+  if (!changes) return Object.isFrozen(older) ? older : Object.freeze({ ...older });
+  return Object.freeze({ ...older, ...changes });
+}
+
+/** A saved list of rows (freshly parsed) as a list of those rows frozen where they stand. */
+export function restoredList(rows: readonly unknown[]): List<unknown> {
+  const items = new Array(rows.length);
+  for (let i = 0; i < rows.length; i += 1) items[i] = frozenInPlace(rows[i]);
+  return List(items);
 }
 
 /** A saved table (freshly parsed rows) as the cache keeps it: the rows frozen where they stand. */

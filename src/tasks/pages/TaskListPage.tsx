@@ -31,6 +31,7 @@ import {
   isFetchingTaskToEdit,
   isFetchingTasks,
 } from '../task/selectors';
+import { fieldIn } from '../../routes/common/rows';
 import { registerTaskIcons } from './taskIcons';
 import './tasks.css';
 
@@ -43,7 +44,7 @@ const STATUS_ICONS: Record<string, [string, number]> = {
   [TASK_STATUS_KEY.CLOSED]: ['ov-work-completed', 2],
 };
 
-const get = (row: any, ...path: string[]): any => (row && typeof row.getIn === 'function' ? row.getIn(path) : undefined);
+const get = (row: unknown, ...path: string[]): any => fieldIn(row, path);
 
 /** The due day of a task next to today: Today, Yesterday, Tomorrow or the date; nothing without one. */
 export function dueLabel(dueDate: unknown, intl: IntlShape, now: Date = new Date()) {

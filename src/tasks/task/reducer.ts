@@ -5,6 +5,7 @@ import type { Action } from '../../server/request/requestTypes';
 import { asJS, asImmutable, recordsOf } from '../../shell/common/utils';
 import { idKey, overSaved, sameId } from '../../routes/common/keys';
 import { READ_CURRENT_LOCATION_TO_REPOSITION } from '../../device/plugins/constants';
+import { isPlainRecord, keptRowList, keptRowTable, recordOver, restoredList, restoredTable } from '../../routes/common/rows';
 import * as c from './constants';
 
 export type TaskState = ImmutableMap<string, any>;
@@ -46,27 +47,20 @@ const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(v
 /** The criteria of a list request as comparable text. */
 export const criteriaText = (criterias: unknown): string => JSON.stringify(asJS(criterias) ?? null);
 
-/** Records of a reply keyed by id, as an immutable map keyed by id text. */
-function keyedRows(data: unknown): ImmutableMap<string, any> {
+/** The record rows of a reply (a list, or a record of rows), each under the text of its id. */
+function idEntries(data: unknown): [string | undefined, unknown][] {
   const plain = asJS(data);
-  let rows = ImmutableMap<string, any>();
-  if (!plain || typeof plain !== 'object') return rows;
+  if (!plain || typeof plain !== 'object') return [];
   const values = Array.isArray(plain) ? plain : Object.values(plain as Record<string, unknown>);
-  for (const row of values) {
-    const key = idKey((row as { id?: unknown } | null)?.id);
-    if (key !== undefined) rows = rows.set(key, asImmutable(row));
-  }
-  return rows;
+  return values.map((row) => [idKey((row as { id?: unknown } | null)?.id), row]);
 }
 
-/** Field by field, nested records too; anything that is not a record is replaced whole. */
-function mergeRecord(old: any, next: any): any {
-  if (!ImmutableMap.isMap(old) || !ImmutableMap.isMap(next)) return next;
-  return (next as ImmutableMap<string, any>).reduce(
-    (acc: ImmutableMap<string, any>, v: any, k: string) => acc.set(k, mergeRecord(acc.get(k), v)),
-    old as ImmutableMap<string, any>,
-  );
-}
+/**
+ * The rows of a reply as a table of frozen records keyed by id text; a row with the same data as
+ * the one kept under its id is the kept one.
+ */
+const keyedRows = (before: unknown, data: unknown): ImmutableMap<string, any> =>
+  keptRowTable(before as ImmutableMap<string, unknown> | undefined, idEntries(data));
 
 const isFirstPage = (args: Record<string, any>) =>
   args.firstResult === undefined || args.firstResult === null || Number(args.firstResult) === 0;
@@ -85,7 +79,7 @@ function mergeTaskPage(state: TaskState, action: Action): TaskState {
   if (latest !== undefined && latest !== text) return state;
   const settled = state.set('isFetchingTasks', false);
   const data = dataOf(action);
-  const rows = keyedRows(data);
+  const rows = keyedRows(isFirstPage(args) ? state.get('tasks') : undefined, data);
   const isFull = data !== undefined && data !== null && rows.size === c.TASK_PAGE_SIZE;
   if (isFirstPage(args)) {
     return settled.set('tasks', rows).set(LIST_CRITERIA, text).set('nextRequestTasks', 0).set('isShowMore', isFull);
@@ -97,7 +91,12 @@ function mergeTaskPage(state: TaskState, action: Action): TaskState {
     return settled;
   }
   const tasks: ImmutableMap<string, any> = state.get('tasks') ?? ImmutableMap();
-  const merged = rows.reduce((acc, row, key) => acc.set(key, mergeRecord(acc.get(key), row)), tasks);
+  const merged = tasks.withMutations((m) => {
+    rows.forEach((row, key) => {
+      const kept = m.get(key);
+      m.set(key, kept === undefined ? row : recordOver(kept, row));
+    });
+  });
   return settled.set('tasks', merged).set('nextRequestTasks', Math.max(current, offset)).set('isShowMore', isFull);
 }
 
@@ -117,9 +116,9 @@ function onTaskToEdit(state: TaskState, taskId: unknown, change: (task: Immutabl
 export function reducer(state: TaskState = initialState, action: Action): TaskState {
   switch (action.type) {
     case c.FETCH_TASK_TYPE.SUCCEEDED:
-      return state.set('taskType', keyedRows(dataOf(action)));
+      return state.set('taskType', keyedRows(state.get('taskType'), dataOf(action)));
     case c.FETCH_TASK_STATUS.SUCCEEDED:
-      return state.set('taskStatus', keyedRows(dataOf(action)));
+      return state.set('taskStatus', keyedRows(state.get('taskStatus'), dataOf(action)));
     case c.FETCH_CHECK_SURVEY_ENABLED.SUCCEEDED:
       return state.set('surveyChecked', true);
     case c.FETCH_CHECK_SURVEY_ENABLED.FAILED:
@@ -167,7 +166,7 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
       const data = asJS(dataOf(action));
       const rows: unknown[] = Array.isArray(data) ? data : data !== null && typeof data === 'object' ? Object.values(data) : [];
       // Only records are events; anything else in the reply is no row of the list.
-      return state.set('events', asImmutable(rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r))));
+      return state.set('events', keptRowList(state.get('events'), rows));
     }
     case READ_CURRENT_LOCATION_TO_REPOSITION.REQUESTED:
       return state.set(REPOSITION_FIX, ImmutableMap({ isRequesting: true }));
@@ -197,6 +196,9 @@ export function reducer(state: TaskState = initialState, action: Action): TaskSt
   }
 }
 
+/** The tables of server rows, kept as frozen plain records (as is the `events` list). */
+const ROW_TABLES = ['tasks', 'taskStatus', 'taskType'] as const;
+
 /**
  * Builds the branch from a saved one (plain form). A list request cannot outlive the app, so
  * the loading flags start off.
@@ -206,5 +208,8 @@ export function restorer(current: unknown, saved: unknown): Record<string, unkno
   branch.isFetchingTasks = false;
   branch[FETCHING_TASK_TO_EDIT] = false;
   delete branch[REPOSITION_FIX];
+  // The tables keep the saved rows, frozen where they stand.
+  for (const table of ROW_TABLES) if (isPlainRecord(branch[table])) branch[table] = restoredTable(branch[table]);
+  if (Array.isArray(branch.events)) branch.events = restoredList(branch.events);
   return branch;
 }

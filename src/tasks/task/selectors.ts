@@ -7,6 +7,8 @@ import { getMessages } from '../../i18n/i18n.module';
 import type { Restriction, RestrictionGroup } from '../../server/criteria/types';
 import { getManagerId, getManagerKey } from '../../session/manager/manager.module';
 import { asJS } from '../../shell/common/utils';
+import { field } from '../../routes/common/rows';
+import { shownText } from '../../shell/viewHelpers/texts';
 import { getDateString, getRangeDateByNumberOfDays } from '../../shell/common/dates';
 import { taskFilterPageSelectors } from '../../shell/ui/pages/taskFilterPage';
 import { MOUNT_KEY, TASK_STATUS_KEY } from './constants';
@@ -41,7 +43,7 @@ const idNumber = (key: string) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The rows of the list, newest task first (the server's order of the pages). */
+/** The rows of the list (frozen plain records), newest task first (the server's order of the pages). */
 export const getTaskRows = createSelector([getTasks], (tasks) =>
   tasks
     .entrySeq()
@@ -53,13 +55,13 @@ export const getTaskRows = createSelector([getTasks], (tasks) =>
 export const getTaskClosedStatusId = createSelector([getTaskStatus], (statuses) => {
   let id: unknown;
   statuses.forEach((status) => {
-    if (status?.get?.('key') === TASK_STATUS_KEY.CLOSED) id = status.get('id');
+    if (field(status, 'key') === TASK_STATUS_KEY.CLOSED) id = field(status, 'id');
   });
   return id;
 });
 
 export const getTaskTypeOptions = createSelector([getTaskType], (types) =>
-  types.valueSeq().map((t) => ({ value: t.get('id'), label: t.get('description') })).toArray(),
+  types.valueSeq().map((t) => ({ value: field(t, 'id'), label: field(t, 'description') })).toArray(),
 );
 
 /** The statuses as options, each named by its description read as a message id of the current language. */
@@ -67,14 +69,14 @@ export const getTaskStatusToOptions = createSelector([getTaskStatus, getMessages
   statuses
     .valueSeq()
     .map((s) => {
-      const key = String(s.get('description') ?? '');
-      return { value: s.get('id'), label: (messages?.get?.(key) as string | undefined) ?? key };
+      const key = shownText(field(s, 'description'));
+      return { value: field(s, 'id'), label: (messages?.get?.(key) as string | undefined) ?? key };
     })
     .toArray(),
 );
 
 export const getEventTypeOptions = createSelector([getEvents], (events) =>
-  events.map((e) => ({ value: e.get('id'), label: e.get('description') })).toArray(),
+  events.map((e) => ({ value: field(e, 'id'), label: field(e, 'description') })).toArray(),
 );
 
 export const getTaskToEdit = (state: any): ImmutableMap<string, any> | undefined => {

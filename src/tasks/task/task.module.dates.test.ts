@@ -22,7 +22,7 @@ const rows = (from: number, count: number) =>
 const CRITERIA = [{ and: [{ attr: 'type.id', in: [1] }] }];
 const requested = (args: object) => ({ type: c.FETCH_TASK.REQUESTED, payload: { args } });
 const page = (args: object, data: unknown) => ({ type: c.FETCH_TASK.SUCCEEDED, payload: { args, data } });
-const ids = (state = initialState) => s.getTaskRows({ task: state }).map((r: any) => r.get('id'));
+const ids = (state = initialState) => s.getTaskRows({ task: state }).map((r: any) => r.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -88,7 +88,27 @@ describe('list pages', () => {
     const state = run(page({ firstResult: 0, criterias: CRITERIA }, rows(10, 9)), page({ firstResult: 0, criterias: CRITERIA }, first));
     const merged = run(page({ firstResult: 0, criterias: CRITERIA }, first), page({ firstResult: 10, criterias: CRITERIA }, again));
     expect(ids(state)).toEqual([4]);
-    expect(s.getTasks({ task: merged }).get('4').toJS()).toEqual({ id: 4, title: 'new', type: { id: 1, description: 'A' } });
+    expect(s.getTasks({ task: merged }).get('4')).toEqual({ id: 4, title: 'new', type: { id: 1, description: 'A' } });
+  });
+
+  it('rows are frozen plain records: a reply with the same data keeps them, a changed row is a new record', () => {
+    const first = run(page({ criterias: CRITERIA }, rows(1, 3)));
+    const changed = { ...rows(1, 3), 2: { id: 2, title: 'renamed', taskStatus: { id: 1, key: 'openStatus' } } };
+    const again = reducer(first, page({ criterias: CRITERIA }, changed));
+    const [kept, before, after] = [again.getIn(['tasks', '1']), first.getIn(['tasks', '2']), again.getIn(['tasks', '2'])] as any[];
+    expect(kept).toBe(first.getIn(['tasks', '1']));
+    expect(after).not.toBe(before);
+    expect(after).toEqual({ id: 2, title: 'renamed', taskStatus: { id: 1, key: 'openStatus' } });
+    expect([Object.isFrozen(after), Object.isFrozen(after.taskStatus)]).toEqual([true, true]);
+    expect(reducer(first, page({ criterias: CRITERIA }, rows(1, 3))).get('tasks')).toBe(first.get('tasks'));
+    // A later page merges into a kept row field by field; a list in it is replaced whole.
+    const listed = run(page({ criterias: CRITERIA }, { 4: { id: 4, maps: [{ id: 1 }, { id: 2 }], type: { id: 1, description: 'A' } } }));
+    const merged = reducer(listed, page({ firstResult: 10, criterias: CRITERIA }, { 4: { id: 4, maps: [{ id: 3 }], type: { id: 2 } } }));
+    expect(merged.getIn(['tasks', '4'])).toEqual({ id: 4, maps: [{ id: 3 }], type: { id: 2, description: 'A' } });
+    const statuses = { type: c.FETCH_TASK_STATUS.SUCCEEDED, payload: { data: [{ id: 4, key: 'closedStatus', description: 'Closed' }] } };
+    const withStatuses = run(statuses);
+    expect(reducer(withStatuses, statuses).get('taskStatus')).toBe(withStatuses.get('taskStatus'));
+    expect(Object.isFrozen(withStatuses.getIn(['taskStatus', '4']))).toBe(true);
   });
 
   it('a reply to criteria other than the latest request is dropped, and the loading goes on', () => {
