@@ -1,5 +1,7 @@
 import { fromJS, is, List, Map as IMap } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { createSelector } from 'reselect';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setErrorReporter, type ErrorReport } from '../diagnostics/reportError';
 import type { StateModule } from '../stateModule';
 import { createStateMerger } from './persistenceLink';
 
@@ -49,4 +51,29 @@ describe('the state merger', () => {
     expect(is(state.restored, fromJS({ deep: [{ map: { x: 1 } }] }))).toBe(true);
     expect(is(state.plain, fromJS({ nested: { c: [1] } }))).toBe(true);
   });
+
+  it('refuses a branch its plain getters cannot read, and leaves the memoised derivations to the pages', () => {
+    const reports: ErrorReport[] = [];
+    setErrorReporter((r) => reports.push(r));
+    let joins = 0;
+    const name = (state: any): string => state.checked.get('name').toUpperCase();
+    const joined = createSelector([(state: any) => state.checked.get('rows')], (rows: any) => {
+      joins += 1;
+      return rows.size;
+    });
+    const merger = createStateMerger({
+      checked: { constants: { default: 'checked' }, reducers: { reducer: (s = IMap({ name: 'a', rows: IMap() })) => s }, selectors: { name, joined } },
+    });
+    const initial = { checked: IMap({ name: 'a', rows: IMap() }) };
+    joins = 0;
+    const good = merger(initial, { checked: { name: 'b', rows: { '1': { id: 1 } } } });
+    expect(name(good)).toBe('B');
+    expect(joins).toBe(0);
+    // Of the branch's shape (a value may be absent), but the getter cannot read it: the branch
+    // stays as it was, reported once.
+    const bad = merger(initial, { checked: { name: null } });
+    expect(bad.checked).toBe(initial.checked);
+    expect(reports.map((r) => r.extra.branch)).toEqual(['checked']);
+  });
 });
+afterEach(() => setErrorReporter());

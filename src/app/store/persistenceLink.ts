@@ -106,12 +106,16 @@ type Getter = (state: unknown) => unknown;
 
 /**
  * The module getters that read the whole state alone: those of one argument that read the
- * initial state without a fault and give a value (not a getter of their own).
+ * initial state without a fault and give a value (not a getter of their own). Memoised
+ * derivations (selectors made with `createSelector`, which carry their `resultFunc`) are left
+ * out: they only combine what the plain getters give, and reading rows by field they take any
+ * row; running them here would build every joined table of a large cache before the first page
+ * asks for one.
  */
 function stateGetters(m: StateModule, initialState: Record<string, unknown>): Getter[] {
   const out: Getter[] = [];
   for (const fn of Object.values(m.selectors ?? {})) {
-    if (typeof fn !== 'function' || fn.length > 1) continue;
+    if (typeof fn !== 'function' || fn.length > 1 || 'resultFunc' in fn) continue;
     try {
       if (typeof (fn as Getter)(initialState) !== 'function') out.push(fn as Getter);
     } catch {

@@ -5,7 +5,7 @@ import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
 import { asJS, asImmutable, isMapKey, recordOf, recordsOf } from '../../shell/common/utils';
-import { frozenCopy, isPlainRecord } from '../common/rows';
+import { field, fieldIn, frozenCopy, isPlainRecord } from '../common/rows';
 import {
   EQUIPMENT_ENGINE_OFF,
   EQUIPMENT_MOVING,
@@ -284,7 +284,7 @@ export const getLastPositionWithLabel = createSelector([getCoordinates], (coordi
 export const getDriversOptions = createSelector([getAvailableDrivers], (drivers) =>
   drivers
     .valueSeq()
-    .map((d: any) => ({ value: d.get('id'), label: d.get('name'), organizationId: d.getIn(['organization', 'id']) }))
+    .map((d: unknown) => ({ value: field(d, 'id'), label: field(d, 'name'), organizationId: fieldIn(d, ['organization', 'id']) }))
     .toArray(),
 );
 
