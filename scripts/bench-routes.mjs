@@ -159,4 +159,4 @@ const p = median(plainTimes);
 console.log(`route view benchmark: ${rounds} rounds of ${PAGES} pages of ${PAGE_SIZE} route views (${sizes[0]} in the list at the end)`);
 console.log(`  plain objects                      per-page median ${ms(p)}`);
 console.log(`  routeView reducer and selectors    per-page median ${ms(m)}`);
-console.log(`  ratio module / plain               ${(m / p).toFixed(2)} (target at most 3)`);
+console.log(`  ratio module / plain               ${(m / p).toFixed(2)} (target at most 2)`);
