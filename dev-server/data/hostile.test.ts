@@ -89,6 +89,8 @@ describe('hostile seeding', () => {
       ['Route', 'date'],
       ['Event', 'icon'],
       ['ManagersApprovalRequest', 'action'],
+      // The event list asks for the events of the "Manager" type.
+      ['EventType', 'description'],
     ];
     for (const [type, field] of kept) expect(values(store, type, field), `${type}.${field}`).toEqual(values(plain, type, field));
   });

@@ -4,7 +4,8 @@
 // around it. The keys people read (routes, stops, drivers, trucks, clients, organizations, users,
 // products) keep their seeded key in front of such a text, so they stay unique and in order; keys
 // the service or the app match on (statuses, modules, stop and question types, dashboards), logins,
-// codes and dates stay as seeded, so the data still works.
+// codes, dates and the names that queries match on (event types) stay as seeded, so the data still
+// works.
 import type { Row, Store } from './store.js';
 
 /** What a hostile text sets on the page if it ever runs. */
@@ -36,6 +37,11 @@ const SHOWN_OF: Record<string, RegExp> = {
   Order: /^number$/,
 };
 
+/** Fields the app's queries match on under a shown name: the event types ("Manager", "Driver"). */
+const MATCHED_OF: Record<string, RegExp> = {
+  EventType: /^description$/,
+};
+
 /** Types whose keys are shown to people and matched on by nobody. */
 const SHOWN_KEYS = new Set(['Route', 'Stop', 'Driver', 'Equipment', 'Location', 'Organization', 'Sku', 'User']);
 
@@ -52,6 +58,7 @@ export function makeHostile(store: Store): number {
     const type = typeOf.get(row);
     for (const [key, value] of Object.entries(row)) {
       if (typeof value === 'string') {
+        if (type && MATCHED_OF[type]?.test(key)) continue;
         if (PHONE.test(key)) row[key] = HOSTILE_PHONE;
         else if (SHOWN.test(key) || (type && SHOWN_OF[type]?.test(key))) row[key] = pick(row);
         else if (key === 'key' && type && SHOWN_KEYS.has(type)) row[key] = `${value} ${pick(row)}`;
