@@ -126,6 +126,7 @@ export function FilterRoutePage({ pageNavigation, intl }: Pick<PageProps, 'pageN
           options={organizationChoices}
           value={null}
           isLoading={loadingOrganizations}
+          searchedOnServer
           placeholder={m('DetailListForm.Search')}
           noOptionsText={m('list.noResults')}
           loadingText={m('driver.loading.data')}

@@ -30,6 +30,11 @@ export interface SearchableSelectProps<V = unknown> {
   isLoading?: boolean;
   /** false: a plain select that filters nothing. */
   isSearchable?: boolean;
+  /**
+   * The options are the server's answer to what was typed (it may match on more than the label):
+   * they are all shown, none hidden again for a label without the typed text.
+   */
+  searchedOnServer?: boolean;
   isClearable?: boolean;
   placeholder?: ReactNode;
   /** Shown when no option is left; "No results" when not given. */
@@ -56,6 +61,7 @@ export function SearchableSelect<V = unknown>({
   isDisabled = false,
   isLoading = false,
   isSearchable = true,
+  searchedOnServer = false,
   isClearable = false,
   placeholder,
   noOptionsText,
@@ -90,6 +96,7 @@ export function SearchableSelect<V = unknown>({
       isDisabled={isDisabled}
       isLoading={isLoading}
       isSearchable={isSearchable}
+      {...(searchedOnServer ? { filterOption: null } : {})}
       isClearable={isClearable}
       placeholder={placeholder ?? intl.formatMessage({ id: 'DetailListForm.Search' })}
       noOptionsMessage={() => noOptionsText ?? intl.formatMessage({ id: 'list.noResults' })}

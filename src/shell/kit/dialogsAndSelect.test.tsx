@@ -102,6 +102,16 @@ describe('searchable select', () => {
     expect(document.querySelector('.ov-select__single-value')).toBeNull();
   });
 
+  it.each([
+    [false, ['North']],
+    // Options found by the server on another field (a key) all show.
+    [true, ['North', 'South']],
+  ])('searched on the server %s: typed "nor" shows %j', (searchedOnServer, shown) => {
+    withIntl(<SearchableSelect id="org" options={options} value={null} searchedOnServer={searchedOnServer} />);
+    fireEvent.change(document.getElementById('org')!, { target: { value: 'nor' } });
+    expect(Array.from(document.querySelectorAll('.ov-select__option')).map((o) => o.textContent)).toEqual(shown);
+  });
+
   it('shows the given value, its texts for no options and loading, and can be disabled', () => {
     const view = withIntl(<SearchableSelect id="org" options={options} value={{ value: 1, label: 'North' }} />);
     expect(document.querySelector('.ov-select__single-value')!.textContent).toBe('North');
