@@ -86,12 +86,29 @@ describe('events module: events, details, counts, selections', () => {
       ok(c.FETCH_EVENTS_LOGS_BY_ID, rows, { id: 40 }),
     ]);
     const events = s.getEvents(state);
-    expect((events.getIn(['7', 'eventLogs']) as any).map((l: any) => l.get('id')).toArray()).toEqual([11, 13]);
+    expect((events.getIn(['7', 'eventLogs']) as any).map((l: any) => l.id)).toEqual([11, 13]);
     expect(events.getIn(['7', 'description'])).toBe('Late');
-    expect(events.get('9').toJS()).toEqual({ eventLogs: [{ id: 12, event: { id: 9 } }] });
-    expect(events.get('8').has('eventLogs')).toBe(false);
+    expect(events.get('9')).toEqual({ eventLogs: [{ id: 12, event: { id: 9 } }] });
+    expect(Object.hasOwn(events.get('8'), 'eventLogs')).toBe(false);
     expect(s.getEventsCounter(state)).toBe(2);
     expect(s.isFetchingEvents(state)).toBe(false);
+  });
+
+  it('rows are frozen plain records: the same reply keeps them; attaching and dropping logs makes new records of those events only', () => {
+    const types = ok(c.FETCH_EVENTS, { 7: { id: 7, description: 'Late' }, 8: { id: 8, description: 'Idle' } });
+    const listed = run([types]);
+    expect(run([types], listed.events).events.get('events')).toBe(listed.events.get('events'));
+    const logs = [{ id: 11, event: { id: 7 } }];
+    const attached = run([asked(c.FETCH_EVENTS_LOGS_BY_ID, { id: 40 }), ok(c.FETCH_EVENTS_LOGS_BY_ID, logs, { id: 40 })], listed.events);
+    const [late, idle] = [s.getEvents(attached).get('7'), s.getEvents(attached).get('8')];
+    expect([Object.isFrozen(late), Object.isFrozen(late.eventLogs[0])]).toEqual([true, true]);
+    expect(idle).toBe(s.getEvents(listed).get('8'));
+    const again = run([asked(c.FETCH_EVENTS_LOGS_BY_ID, { id: 41 })], attached.events);
+    expect(s.getEvents(again).get('7')).toEqual({ id: 7, description: 'Late' });
+    expect(s.getEvents(again).get('8')).toBe(idle);
+    const page = ok(c.FETCH_EVENTS_LOGS, { 5: { id: 5, messageBody: 'm5' } }, { firstResult: 0 });
+    const first = run([page]);
+    expect(run([page], first.events).events.get('eventLogs')).toBe(first.events.get('eventLogs'));
   });
 
   it("asking for a route's logs drops an earlier route's; a late answer for the earlier route is left out", () => {
@@ -103,7 +120,7 @@ describe('events module: events, details, counts, selections', () => {
     const late = run([ok(c.FETCH_EVENTS_LOGS_BY_ID, [{ id: 2, event: { id: 8 } }], { id: 40 }), failed(c.FETCH_EVENTS_LOGS_BY_ID, { id: 40 })], asking.events);
     expect([s.getEventsCounter(late), s.isFetchingEvents(late)]).toEqual([0, true]);
     const answered = run([ok(c.FETCH_EVENTS_LOGS_BY_ID, [{ id: 3, event: { id: 9, description: 'Stopped' } }], { id: 41 })], late.events);
-    expect(s.getEvents(answered).get('9').get('description')).toBe('Stopped');
+    expect(s.getEvents(answered).get('9').description).toBe('Stopped');
     expect([s.getEventsCounter(answered), s.isFetchingEvents(answered)]).toEqual([1, false]);
   });
 

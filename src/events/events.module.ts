@@ -3,10 +3,10 @@
 import type { StateModule } from '../app/stateModule';
 import { actions } from './actions';
 import { constants } from './constants';
-import { initialState, reducer } from './reducer';
+import { initialState, reducer, restorer } from './reducer';
 import { selectors } from './selectors';
 
-export const reducers = { reducer, initialState };
+export const reducers = { reducer, restorer, initialState };
 
 const eventsModule: StateModule = { constants, actions, reducers, selectors };
 

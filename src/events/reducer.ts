@@ -1,10 +1,11 @@
 // The events reducer: the manager's event types, the paged event-log list, the open-log count,
 // the selected log with its details, the applied filter, the list's search text and group rows.
 import { List, Map as ImmutableMap, isImmutable } from 'immutable';
-import { asImmutable, recordOf } from '../shell/common/utils';
+import { asImmutable, asJS, recordOf } from '../shell/common/utils';
 import type { Action } from '../server/request/requestTypes';
 import { createSearchFragmentReducer } from '../shell/fragments/searchFragment';
-import { idKey } from '../routes/common/keys';
+import { idKey, overSaved } from '../routes/common/keys';
+import { isPlainRecord, keptRowTable, recordOver, restoredTable, type Row } from '../routes/common/rows';
 import * as c from './constants';
 
 export type EventsState = ImmutableMap<string, any>;
@@ -23,17 +24,17 @@ const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? 
 const dataOf = (action: Action): any => action.payload?.data;
 const imm = (value: unknown): any => (isImmutable(value) ? value : asImmutable(value));
 
-/** A record keyed by id (plain or immutable) as a map keyed by the id's text; empty when absent. */
-function keyedById(value: unknown): ImmutableMap<string, any> {
+/**
+ * A record of rows keyed by id (plain or immutable) as a table of frozen plain records keyed by the
+ * id's text (entries that are not records are left out); a row with the same data as the one kept
+ * under its key in `before` is the kept one. Empty when absent.
+ */
+function keyedById(value: unknown, before?: unknown): ImmutableMap<string, any> {
   if (value === null || value === undefined || typeof value !== 'object') return ImmutableMap();
-  const source: ImmutableMap<any, any> = imm(value);
-  if (!ImmutableMap.isMap(source)) return ImmutableMap();
-  return ImmutableMap<string, any>().withMutations((out) => {
-    source.forEach((row, key) => {
-      const k = idKey(key);
-      if (k !== undefined) out.set(k, row);
-    });
-  });
+  const source = asJS<unknown>(value);
+  if (!isPlainRecord(source)) return ImmutableMap();
+  const entries: [string | undefined, unknown][] = Object.keys(source).map((key) => [idKey(key), source[key]]);
+  return keptRowTable(before as ImmutableMap<string, unknown> | undefined, entries);
 }
 
 export const isProbe = (action: Action): boolean => argsOf(action).type === c.NOTIFICATION_REQUEST_TYPE;
@@ -41,7 +42,7 @@ export const isProbe = (action: Action): boolean => argsOf(action).type === c.NO
 function mergeEventLogsPage(state: EventsState, action: Action): EventsState {
   const logs = dataOf(action)?.logs;
   const present = logs !== undefined && logs !== null && typeof logs === 'object';
-  const page = keyedById(logs);
+  const page = keyedById(logs, state.get('eventLogs'));
   const next = state.set('isFetching', false).set('isShowMore', present && page.size === c.EVENT_LOGS_PAGE_SIZE);
   if (Number(argsOf(action).firstResult ?? 0) === 0) return next.set('eventLogs', page);
   if (!present) return next;
@@ -53,10 +54,19 @@ function mergeEventLogsPage(state: EventsState, action: Action): EventsState {
 // route, and an answer for another route than the last one asked for is left out.
 const LOGS_ROUTE_ID = 'eventLogsRouteId';
 
+/** Whether an event row holds the logs of the route asked for last. */
+const hasLogs = (event: unknown): boolean => isPlainRecord(event) && Object.hasOwn(event, 'eventLogs');
+
+function withoutLogs(event: Row): Row {
+  const { eventLogs: _logs, ...rest } = event;
+  return Object.freeze(rest);
+}
+
 function withoutRouteEventLogs(state: EventsState, action: Action): EventsState {
   const events: ImmutableMap<string, any> = state.get('events') ?? ImmutableMap();
+  const withLogs = events.some(hasLogs);
   return state
-    .set('events', events.map((event: any) => (event?.has?.('eventLogs') ? event.delete('eventLogs') : event)))
+    .set('events', withLogs ? events.map((event: unknown) => (hasLogs(event) ? withoutLogs(event as Row) : event)) : events)
     .set(LOGS_ROUTE_ID, idKey(argsOf(action).id))
     .set('isFetching', true);
 }
@@ -79,9 +89,8 @@ function attachRouteEventLogs(state: EventsState, action: Action): EventsState {
   for (const [key, logs] of byEvent) {
     // An event type not listed yet is named from its logs, so that its group can be shown.
     const named = logs[0].event;
-    const entry: ImmutableMap<string, any> =
-      events.get(key) ?? ImmutableMap<string, any>(named.description !== undefined ? { id: named.id, description: named.description } : {});
-    events = events.set(key, entry.set('eventLogs', asImmutable(logs)));
+    const entry: unknown = events.get(key) ?? (named.description !== undefined ? { id: named.id, description: named.description } : {});
+    events = events.set(key, recordOver(entry, { eventLogs: logs }));
   }
   return state.set('events', events).set('isFetching', false);
 }
@@ -100,7 +109,7 @@ function ownCase(state: EventsState, action: Action): EventsState {
   const { payload } = action;
   switch (action.type) {
     case c.FETCH_EVENTS.SUCCEEDED:
-      return state.set('events', keyedById(dataOf(action))).set('isFetching', false);
+      return state.set('events', keyedById(dataOf(action), state.get('events'))).set('isFetching', false);
 
     case c.FETCH_EVENTS_LOGS.REQUESTED:
       return isProbe(action) ? state : state.set('isFetching', true);
@@ -156,4 +165,14 @@ export function reducer(state: EventsState = initialState, action: Action): Even
   const nextFragment = searchReducer(fragment, action);
   const withFragment = nextFragment === fragment ? state : state.set('filter', nextFragment);
   return ownCase(withFragment, action);
+}
+
+/** The event types and the listed logs: tables of frozen plain records. */
+const ROW_TABLES = ['events', 'eventLogs'] as const;
+
+/** The saved branch over the current one (plain form), with the tables' saved rows frozen where they stand. */
+export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
+  const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
+  for (const table of ROW_TABLES) if (isPlainRecord(branch[table])) branch[table] = restoredTable(branch[table]);
+  return branch;
 }

@@ -2,6 +2,7 @@
 import { List, Map as ImmutableMap } from 'immutable';
 import { createSelector } from 'reselect';
 import { createSearchFragmentSelectors } from '../shell/fragments/searchFragment';
+import { field } from '../routes/common/rows';
 import { MOUNT_KEY } from './constants';
 
 const emptyMap = ImmutableMap<string, any>();
@@ -43,12 +44,12 @@ export interface EventOption {
 export const getEventsToOptions = createSelector([getEvents], (events): EventOption[] =>
   events
     .valueSeq()
-    .map((event: any) => ({ value: event?.get?.('id'), label: event?.get?.('description') }))
+    .map((event: unknown) => ({ value: field(event, 'id'), label: field(event, 'description') }))
     .toArray(),
 );
 
 export const getEventsCounter = createSelector([getEvents], (events): number =>
-  events.count((event: any) => Boolean(event?.has?.('eventLogs'))),
+  events.count((event: unknown) => field(event, 'eventLogs') !== undefined),
 );
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';

@@ -3,6 +3,10 @@
 // modules' selectors as they read them before.
 import { fromJS, isImmutable, List, Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import approvalsModule from '../../events/approvals/approvals.module';
+import eventsModule from '../../events/events.module';
+import * as eventSelectors from '../../events/selectors';
+import * as approvalSelectors from '../../events/approvals/selectors';
 import taskModule from '../../tasks/task/task.module';
 import * as taskSelectors from '../../tasks/task/selectors';
 import type { StateModule } from '../stateModule';
@@ -42,6 +46,33 @@ const cases: [string, Case][] = [
       },
       tables: ['tasks', 'taskStatus', 'taskType', 'events'],
       read: [taskSelectors.getTaskRows, taskSelectors.getTaskClosedStatusId, taskSelectors.getTaskTypeOptions, taskSelectors.getEventTypeOptions],
+    },
+  ],
+  [
+    'approvals',
+    {
+      module: approvalsModule,
+      saved: {
+        approvalsPending: { '3': { id: 3, status: 'PAUSED', creationDate: '2027-01-01T10:00:00.000+0000', stop: { id: 30, location: { id: 5, description: 'Kiosk' } } } },
+        approvalsAccepted: { '4': { id: 4, status: 'ONLINE_APPROVED', creationDate: '2027-01-01T09:00:00.000+0000', route: { key: 'R4' } } },
+        approvalsTimeoutAccepted: { '5': { id: 5, status: 'TIMEOUT_APPROVED', creationDate: '2027-01-01T08:00:00.000+0000' } },
+        pausedApprovals: { '3': { pausedTime: 99 } },
+      },
+      tables: ['approvalsPending', 'approvalsAccepted', 'approvalsTimeoutAccepted'],
+      read: [approvalSelectors.pendingApprovals, approvalSelectors.approvedApprovals, approvalSelectors.timeoutApprovedApprovals, approvalSelectors.getPausedApprovals],
+    },
+  ],
+  [
+    'events',
+    {
+      module: eventsModule,
+      saved: {
+        events: { '7': { id: 7, description: 'Late', eventLogs: [{ id: 11, event: { id: 7 }, messageBody: 'late' }] }, '8': { id: 8, description: 'Idle' } },
+        eventLogs: { '5': { id: 5, messageBody: 'm5', event: { id: 8, icon: 'idle' } } },
+        selectedEvent: { eventId: 8, eventLogId: 5 },
+      },
+      tables: ['events', 'eventLogs'],
+      read: [eventSelectors.getEventsToOptions, eventSelectors.getEventsCounter, eventSelectors.getEventsKeys, eventSelectors.getSelectedEventLogId],
     },
   ],
 ];

@@ -7,6 +7,7 @@ import type { Dispatch } from 'redux';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
 import { FETCH_DRIVER_BY_ORGANIZATION } from '../../routes/driver/driver.module';
 import { FETCH_LOCATIONS } from '../../routes/location/location.module';
+import { fieldIn } from '../../routes/common/rows';
 import { startDirections } from '../../routes/map/routeActions';
 import * as calls from '../../server/catalogue';
 import { requestApiCall } from '../../server/connectivity/actions';
@@ -41,8 +42,7 @@ import './approvals.css';
 
 type Row = any;
 
-const get = (record: Row, ...path: (string | number)[]): any =>
-  record && typeof record.getIn === 'function' ? record.getIn(path) : undefined;
+const get = (record: Row, ...path: (string | number)[]): any => fieldIn(record, path);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const present = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== '';
 const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);

@@ -26,7 +26,7 @@ const request = (id: number, creationDate: string, status = 'PENDING', extra: Re
   ...extra,
 });
 const pending = (...rows: ReturnType<typeof request>[]) => ok(c.FETCH_PENDING_APPROVALS, Object.fromEntries(rows.map((r) => [r.id, r])));
-const ids = (list: any) => list.map((r: any) => r.get('id')).toArray();
+const ids = (list: any) => list.map((r: any) => r.id).toArray();
 
 describe('approvals state', () => {
   it.each([
@@ -53,6 +53,18 @@ describe('approvals state', () => {
     expect(ids(s.approvedApprovals(state))).toEqual([1, 3, 2]);
     expect(ids(s.timeoutApprovedApprovals(state))).toEqual([7]);
     expect(s.allApprovals(state)).toBe(s.allApprovals(state));
+  });
+
+  it('requests are frozen plain records: a list with the same data keeps them, a pause makes a new record of the one it changes', () => {
+    const first = run(pending(request(3, 'a'), request(4, 'b')));
+    const again = reducer(first, pending(request(3, 'a'), request(4, 'b', 'PAUSED')));
+    expect(again.getIn(['approvalsPending', '3'])).toBe(first.getIn(['approvalsPending', '3']));
+    expect(again.getIn(['approvalsPending', '4'])).toEqual(request(4, 'b', 'PAUSED'));
+    expect(reducer(first, pending(request(3, 'a'), request(4, 'b'))).get('approvalsPending')).toBe(first.get('approvalsPending'));
+    const paused = reducer(first, ok(c.PAUSE_APPROVAL, [], { id: 3, pausedTime: 10 }));
+    const [before, after] = [first.getIn(['approvalsPending', '3']), paused.getIn(['approvalsPending', '3'])] as any[];
+    expect([before.status, after.status, Object.isFrozen(after)]).toEqual(['PENDING', 'PAUSED', true]);
+    expect(paused.getIn(['approvalsPending', '4'])).toBe(first.getIn(['approvalsPending', '4']));
   });
 
   it('drops the requests a push names as cancelled, whichever way the ids are written', () => {

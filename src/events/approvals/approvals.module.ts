@@ -3,11 +3,11 @@
 import type { StateModule } from '../../app/stateModule';
 import { actions } from './actions';
 import { constants } from './constants';
-import { initialState, reducer } from './reducer';
+import { initialState, reducer, restorer } from './reducer';
 import { selectors } from './selectors';
 import './approvalBanner';
 
-export const reducers = { reducer, initialState };
+export const reducers = { reducer, restorer, initialState };
 
 const approvalsModule: StateModule = { constants, actions, reducers, selectors };
 

@@ -4,7 +4,8 @@ import { Map as ImmutableMap, isImmutable } from 'immutable';
 import type { Action } from '../../server/request/requestTypes';
 import { createSearchFragmentReducer } from '../../shell/fragments/searchFragment';
 import { asJS, asImmutable } from '../../shell/common/utils';
-import { idKey } from '../../routes/common/keys';
+import { idKey, overSaved } from '../../routes/common/keys';
+import { field, isPlainRecord, keptRowTable, restoredTable } from '../../routes/common/rows';
 import * as c from './constants';
 import { pausedSecondsLeft } from './countdown';
 import { getApprovingWaitingTime } from './selectors';
@@ -26,18 +27,25 @@ const searchReducer = createSearchFragmentReducer(c.approvalsFilterActions);
 const argsOf = (action: Action): Record<string, any> => action.payload?.args ?? {};
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** A server list (keyed record or array) as a table keyed by the text of each request's id. */
-export function requestTable(data: unknown): Table {
+/**
+ * A server list (keyed record or array) as a table of frozen plain records keyed by the text of
+ * each request's id; a request with the same data as the one kept under its id is the kept one.
+ */
+export function requestTable(data: unknown, before?: Table): Table {
   const plain = asJS<unknown>(data);
   const entries: [string | undefined, unknown][] = Array.isArray(plain)
     ? plain.map((row) => [idKey(isRecord(row) ? row.id : undefined), row])
     : isRecord(plain)
       ? Object.entries(plain).map(([key, row]) => [idKey(isRecord(row) ? row.id : undefined) ?? idKey(key), row])
       : [];
-  return ImmutableMap<string, any>().withMutations((table) => {
-    for (const [key, row] of entries) if (key !== undefined && isRecord(row)) table.set(key, asImmutable(row));
-  });
+  return keptRowTable(before, entries);
 }
+
+/** The table's request under `key` with its status set (a new frozen record). */
+const statusSet = (table: Table, key: string, status: string): Table => {
+  const row = table.get(key);
+  return field(row, 'status') === status ? table : table.set(key, Object.freeze({ ...(asJS(row) as object), status }));
+};
 
 /** The token key of a driver and a client: "12-345", or "12-all" for every client. */
 export function tokenKey(driver: unknown, location?: unknown): string | undefined {
@@ -52,7 +60,7 @@ const waitingMinutes = (state: ApprovalsState): number => getApprovingWaitingTim
 function withStatus(state: ApprovalsState, id: unknown, status: string): ApprovalsState {
   const key = idKey(id);
   if (key === undefined || !state.hasIn(['approvalsPending', key])) return state;
-  return state.setIn(['approvalsPending', key, 'status'], status);
+  return state.update('approvalsPending', (pending: Table) => statusSet(pending, key, status));
 }
 
 const withoutPending = (state: ApprovalsState, id: unknown): ApprovalsState => {
@@ -66,9 +74,9 @@ const withoutPending = (state: ApprovalsState, id: unknown): ApprovalsState => {
  * date and time passed take over.
  */
 function withPendingList(state: ApprovalsState, data: unknown): ApprovalsState {
-  const pending = requestTable(data);
+  const pending = requestTable(data, state.get('approvalsPending'));
   const paused = (state.get('pausedApprovals') as Table | undefined)?.filter(
-    (_entry, key) => pending.getIn([key, 'status']) === c.APPROVAL_STATUS.PAUSED,
+    (_entry, key) => field(pending.get(key), 'status') === c.APPROVAL_STATUS.PAUSED,
   );
   const next = state.set('approvalsPending', pending);
   return paused ? next.set('pausedApprovals', paused) : next;
@@ -81,7 +89,7 @@ function withPendingList(state: ApprovalsState, data: unknown): ApprovalsState {
 function continued(state: ApprovalsState, id: unknown): ApprovalsState {
   const key = idKey(id);
   if (key === undefined || !state.hasIn(['approvalsPending', key])) return state;
-  let next = state.setIn(['approvalsPending', key, 'status'], c.APPROVAL_STATUS.PENDING);
+  let next = state.update('approvalsPending', (pending: Table) => statusSet(pending, key, c.APPROVAL_STATUS.PENDING));
   if (!next.hasIn(['pausedApprovals', key])) {
     const request = asJS<Record<string, unknown>>(state.getIn(['approvalsPending', key])) ?? {};
     next = next.setIn(['pausedApprovals', key], asImmutable({ pausedTime: pausedSecondsLeft(request, waitingMinutes(state)) }));
@@ -96,9 +104,9 @@ function ownReducer(state: ApprovalsState, action: Action): ApprovalsState {
     case c.FETCH_PENDING_APPROVALS.SUCCEEDED:
       return withPendingList(state, action.payload?.data);
     case c.FETCH_ACCEPTED_APPROVALS.SUCCEEDED:
-      return state.set('approvalsAccepted', requestTable(action.payload?.data));
+      return state.set('approvalsAccepted', requestTable(action.payload?.data, state.get('approvalsAccepted')));
     case c.FETCH_TIMEOUT_ACCEPTED_APPROVALS.SUCCEEDED:
-      return state.set('approvalsTimeoutAccepted', requestTable(action.payload?.data));
+      return state.set('approvalsTimeoutAccepted', requestTable(action.payload?.data, state.get('approvalsTimeoutAccepted')));
     case c.PAUSE_APPROVAL.SUCCEEDED: {
       const { id, pausedTime } = argsOf(action);
       const key = idKey(id);
@@ -126,7 +134,7 @@ function ownReducer(state: ApprovalsState, action: Action): ApprovalsState {
       const ids = new Set((Array.isArray(action.payload) ? action.payload : []).map(idKey).filter((k) => k !== undefined));
       if (ids.size === 0) return state;
       return state.update('approvalsPending', (pending: Table = emptyMap) =>
-        pending.filter((request: any) => !ids.has(idKey(request?.get?.('id')) as string)),
+        pending.filter((request: unknown) => !ids.has(idKey(field(request, 'id')) as string)),
       );
     }
     case c.CHANGE_DRIVER_TOKEN_INPUT:
@@ -145,4 +153,14 @@ export function reducer(state: ApprovalsState = initialState, action: Action): A
   const filter = searchReducer(state.get('filter'), action);
   const withFilter = filter === state.get('filter') ? state : state.set('filter', filter);
   return ownReducer(withFilter, action);
+}
+
+/** The tables of the drivers' requests, kept as frozen plain records. */
+const REQUEST_TABLES = ['approvalsPending', 'approvalsAccepted', 'approvalsTimeoutAccepted'] as const;
+
+/** The saved branch over the current one (plain form), with the request tables' saved rows frozen where they stand. */
+export function restorer(current: unknown, saved: unknown): Record<string, unknown> {
+  const branch = { ...(overSaved(asJS(current ?? initialState) ?? {}, saved) as Record<string, unknown>) };
+  for (const table of REQUEST_TABLES) if (isPlainRecord(branch[table])) branch[table] = restoredTable(branch[table]);
+  return branch;
 }

@@ -1,6 +1,8 @@
 import { Map as ImmutableMap } from 'immutable';
 import { createSelector } from 'reselect';
 import { createSearchFragmentSelectors } from '../../shell/fragments/searchFragment';
+import { field } from '../../routes/common/rows';
+import { shownText } from '../../shell/viewHelpers/texts';
 import * as c from './constants';
 import type { ApprovalsState } from './reducer';
 
@@ -13,7 +15,7 @@ const getApprovalsPending = table('approvalsPending');
 const getApprovalsAccepted = table('approvalsAccepted');
 const getApprovalsTimeoutAccepted = table('approvalsTimeoutAccepted');
 
-const created = (request: any): string => String(request?.get?.('creationDate') ?? '');
+const created = (request: unknown): string => shownText(field(request, 'creationDate'));
 
 // Server date-time texts of one offset order as text; the sort keeps the order of equal dates.
 const oldestFirst = (requests: ImmutableMap<string, any>) =>
