@@ -89,8 +89,8 @@ try {
   console.log(`  bare Leaflet + markercluster, add      ${ms(r.bare.initial)}  (${r.bare.shown} icons on screen; markers made and added ${ms(r.bare.sync).trim()})`);
   console.log(`  ours, reply in store to drawn clusters  ${ms(r.ours.initial)}  (${r.ours.added} trucks, ${r.ours.shown} icons on screen, zoom ${r.ours.zoom})`);
   console.log(`    reducers (reply into the store)      ${ms(r.ours.stored)}`);
-  console.log(`    data in the store to drawn clusters   ${ms(r.ours.fromStore)}  (coordinates ${ms(r.ours.selector).trim()}, marker records ${ms(r.ours.specs).trim()}, map update ${ms(r.ours.engine).trim()})`);
-  console.log(`  ours, refresh moving every truck        ${ms(r.ours.refresh)}  (${r.ours.moved} moved; map update ${ms(r.ours.refreshEngine).trim()})`);
+  console.log(`    data in the store to drawn clusters   ${ms(r.ours.fromStore)}  (to the map update ${ms(r.ours.toEngine).trim()}, map update ${ms(r.ours.engine).trim()}; alone: coordinates ${ms(r.ours.selector).trim()}, marker records ${ms(r.ours.specs).trim()})`);
+  console.log(`  ours, refresh moving every truck        ${ms(r.ours.refresh)}  (${r.ours.moved} moved; to the map update ${ms(r.ours.refreshToEngine).trim()}, map update ${ms(r.ours.refreshEngine).trim()})`);
   console.log(`    reducers ${ms(r.ours.refreshStored).trim()}, data in the store to drawn ${ms(r.ours.refreshFromStore).trim()}`);
   console.log(`  bare, clear and add the moved points    ${ms(r.bare.refresh)}`);
   const ratio = (a, b) => (a / b).toFixed(2);

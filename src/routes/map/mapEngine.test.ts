@@ -80,6 +80,9 @@ describe('map engine', () => {
     engine.setMarkers(same);
     expect(engine.setMarkers([...same, truck('d', [10.01, 10])])).toEqual({ added: 1, moved: 0, restyled: 0, removed: 0, skipped: 0 });
     expect(engine.setMarkers([same[0], truck('d', [10.01, 10])])).toMatchObject({ added: 0, moved: 0, removed: 1 });
+    // A kept key whose position can no longer be read goes, as does a key given twice only once.
+    expect(engine.setMarkers([same[0], truck('d', {}), same[0]])).toMatchObject({ removed: 1, skipped: 2 });
+    expect(engine.markerCount()).toBe(1);
   });
 
   it('sets labels as text, never as mark-up', () => {

@@ -69,13 +69,11 @@ export interface UpdateCounts {
   skipped: number;
 }
 
-interface Entry<D> {
-  marker: Leaflet.Marker;
-  spec: MapMarkerSpec<D>;
-  latLng: LatLngTuple;
-  /** The update that last saw this key. */
-  seen: number;
-}
+/** A marker of the engine: its spec and the update that last saw its key are kept on it. */
+type KeyedMarker<D> = Leaflet.Marker & { _ovSpec: MapMarkerSpec<D>; _ovSeen: number };
+
+/** The icon of one marker: the options shared by its image, and its own texts. */
+type MarkerIcon = Leaflet.DivIcon & { label?: string; labelClass?: string; text?: string };
 
 const sameIcon = (a: MapMarkerSpec, b: MapMarkerSpec) =>
   a.status === b.status &&
@@ -92,29 +90,28 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
 
   // An HTML marker whose element is only built when Leaflet shows it (a clustered marker never is).
   const HtmlIcon = L.DivIcon.extend({
-    createIcon(this: Leaflet.DivIcon & { _setIconStyles(el: HTMLElement, name: string): void }, oldIcon?: HTMLElement) {
-      const o = this.options as Leaflet.DivIconOptions & { imageUrl?: string; label?: string; labelClass?: string; text?: string };
+    createIcon(this: MarkerIcon & { _setIconStyles(el: HTMLElement, name: string): void; options: { imageUrl?: string } }, oldIcon?: HTMLElement) {
       const div = oldIcon && oldIcon.tagName === 'DIV' ? oldIcon : document.createElement('div');
       const children: Node[] = [];
-      if (o.imageUrl) {
+      if (this.options.imageUrl) {
         const img = document.createElement('img');
-        img.src = o.imageUrl;
+        img.src = this.options.imageUrl;
         img.alt = '';
         img.draggable = false;
         img.className = 'ov-map-marker__image';
         children.push(img);
       }
-      if (o.text !== undefined) {
+      if (this.text !== undefined) {
         const text = document.createElement('span');
         text.className = 'ov-map-marker__text';
-        text.textContent = o.text;
+        text.textContent = this.text;
         children.push(text);
       }
-      if (o.label !== undefined) {
+      if (this.label !== undefined) {
         const label = document.createElement('span');
-        label.className = ['ov-map-marker__label', o.labelClass].filter(Boolean).join(' ');
+        label.className = ['ov-map-marker__label', this.labelClass].filter(Boolean).join(' ');
         const bold = document.createElement('b');
-        bold.textContent = o.label;
+        bold.textContent = this.label;
         label.appendChild(bold);
         children.push(label);
       }
@@ -125,31 +122,40 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   });
 
   // Thousands of markers come and go at once: their icons are made straight from the class's
-  // prototype (what its constructor would do, without the option copying).
+  // prototype (what its constructor would do, without the option copying), one small object each.
   const iconProto = (HtmlIcon as unknown as { prototype: Leaflet.DivIcon }).prototype;
-  // The options shared by the icons of one image (class, size, anchor): each icon adds its label.
-  const iconBases = new WeakMap<MarkerIconSpec, Record<string, unknown>>();
-  const iconBase = (spec: MarkerIconSpec): Record<string, unknown> => {
+  // The options shared by the icons of one image (class, size, anchor).
+  const iconBases = new WeakMap<MarkerIconSpec, Leaflet.DivIconOptions>();
+  const iconBase = (spec: MarkerIconSpec): Leaflet.DivIconOptions => {
     let base = iconBases.get(spec);
     if (!base) {
-      base = Object.create(iconProto.options as object) as Record<string, unknown>;
-      base.className = spec.className ? `ov-map-marker ${spec.className}` : 'ov-map-marker';
-      base.iconSize = spec.size;
-      base.iconAnchor = spec.anchor;
-      base.imageUrl = spec.url;
+      const own = Object.create(iconProto.options as object) as Record<string, unknown>;
+      own.className = spec.className ? `ov-map-marker ${spec.className}` : 'ov-map-marker';
+      own.iconSize = spec.size;
+      own.iconAnchor = spec.anchor;
+      own.imageUrl = spec.url;
+      base = own as Leaflet.DivIconOptions;
       iconBases.set(spec, base);
     }
     return base;
   };
-  const iconOf = (spec: MapMarkerSpec): Leaflet.DivIcon => {
-    const icon = Object.create(iconProto) as Leaflet.DivIcon;
-    const own = Object.create(iconBase(spec.icon)) as Record<string, unknown>;
-    own.label = spec.label?.text;
-    own.labelClass = spec.label?.className;
-    own.text = spec.text;
-    icon.options = own as Leaflet.DivIconOptions;
+  const iconOf = (spec: MapMarkerSpec): MarkerIcon => {
+    const icon = Object.create(iconProto) as MarkerIcon;
+    icon.options = iconBase(spec.icon);
+    icon.label = spec.label?.text;
+    icon.labelClass = spec.label?.className;
+    icon.text = spec.text;
     return icon;
   };
+
+  // The markers carry their spec and last update themselves, set as they are made.
+  const Keyed = L.Marker.extend({
+    initialize(this: KeyedMarker<D>, latLng: LatLngTuple, markerOptions: Leaflet.MarkerOptions, spec: MapMarkerSpec<D>, seen: number) {
+      (L.Marker.prototype as unknown as { initialize(l: LatLngTuple, o: Leaflet.MarkerOptions): void }).initialize.call(this, latLng, markerOptions);
+      this._ovSpec = spec;
+      this._ovSeen = seen;
+    },
+  }) as unknown as new (latLng: LatLngTuple, markerOptions: Leaflet.MarkerOptions, spec: MapMarkerSpec<D>, seen: number) => KeyedMarker<D>;
 
   const fallback = options.fallbackCenter ?? [0, 0];
   const map = L.map(element, {
@@ -204,7 +210,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     else for (const m of markers) group.removeLayer(m);
   };
 
-  const entries = new Map<string, Entry<D>>();
+  const entries = new Map<string, KeyedMarker<D>>();
   let generation = 0;
 
   // The one popup: opened on a marker's tap, kept across refreshes while its marker exists.
@@ -213,15 +219,15 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   let popupContainer: HTMLElement | undefined;
 
   const openPopup = (key: string) => {
-    const entry = entries.get(key);
-    if (!entry || entry.spec.data === undefined || !options.renderPopup) return;
+    const marker = entries.get(key);
+    if (!marker || marker._ovSpec.data === undefined || !options.renderPopup) return;
     if (openKey !== undefined) map.closePopup(popup);
     const container = document.createElement('div');
     container.className = 'ov-map-popup';
     popupContainer = container;
     openKey = key;
-    popup.setContent(container).setLatLng(entry.latLng);
-    options.renderPopup(entry.spec, container);
+    popup.setContent(container).setLatLng(marker.getLatLng());
+    options.renderPopup(marker._ovSpec, container);
     popup.openOn(map);
     // The content is drawn by React after this: the popup is measured (and panned into view)
     // again once it is there, so that its box fits what it shows.
@@ -247,19 +253,24 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   const setMarkers = (specs: readonly MapMarkerSpec<D>[]): UpdateCounts => {
     const now = ++generation;
     const added: Leaflet.Marker[] = [];
-    const moved: Entry<D>[] = [];
+    // Moved markers and their new places, side by side.
+    const moved: KeyedMarker<D>[] = [];
+    const places: LatLngTuple[] = [];
     const restyled: Leaflet.Marker[] = [];
     let skipped = 0;
     let openChanged = false;
+    // Markers kept from the last update: when they are all of them, none is to be removed.
+    let kept = 0;
     for (const spec of specs) {
-      const entry = entries.get(spec.key);
-      if (entry?.seen === now) {
+      const marker = entries.get(spec.key);
+      if (marker?._ovSeen === now) {
         skipped++;
         continue;
       }
       // The very marker of the last update: nothing to do.
-      if (entry?.spec === spec) {
-        entry.seen = now;
+      if (marker?._ovSpec === spec) {
+        marker._ovSeen = now;
+        kept++;
         continue;
       }
       const latLng = toLatLng(spec.position);
@@ -267,64 +278,66 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
         skipped++;
         continue;
       }
-      if (!entry) {
-        const marker = L.marker(latLng, {
-          icon: iconOf(spec),
-          key: spec.key,
-          status: spec.status,
-          zIndexOffset: spec.zIndexOffset ?? 0,
-        } as Leaflet.MarkerOptions);
-        entries.set(spec.key, { marker, spec, latLng, seen: now });
-        added.push(marker);
+      if (!marker) {
+        const made = new Keyed(
+          latLng,
+          { icon: iconOf(spec), key: spec.key, status: spec.status, zIndexOffset: spec.zIndexOffset ?? 0 } as Leaflet.MarkerOptions,
+          spec,
+          now,
+        );
+        entries.set(spec.key, made);
+        added.push(made);
         continue;
       }
-      entry.seen = now;
-      const old = entry.spec;
-      const wasMoved = entry.latLng[0] !== latLng[0] || entry.latLng[1] !== latLng[1];
+      marker._ovSeen = now;
+      kept++;
+      const old = marker._ovSpec;
+      const at = marker.getLatLng();
+      const wasMoved = at.lat !== latLng[0] || at.lng !== latLng[1];
       const newIcon = !sameIcon(old, spec);
       if (spec.key === openKey && (old.data !== spec.data || wasMoved)) openChanged = true;
-      entry.spec = spec;
+      marker._ovSpec = spec;
       if (newIcon) {
-        (entry.marker.options as MarkerOptionsLike).status = spec.status;
-        entry.marker.setIcon(iconOf(spec));
+        (marker.options as MarkerOptionsLike).status = spec.status;
+        marker.setIcon(iconOf(spec));
       }
-      if ((old.zIndexOffset ?? 0) !== (spec.zIndexOffset ?? 0)) entry.marker.setZIndexOffset(spec.zIndexOffset ?? 0);
+      if ((old.zIndexOffset ?? 0) !== (spec.zIndexOffset ?? 0)) marker.setZIndexOffset(spec.zIndexOffset ?? 0);
       if (wasMoved) {
-        entry.latLng = latLng;
-        moved.push(entry);
-      } else if (newIcon) restyled.push(entry.marker);
+        moved.push(marker);
+        places.push(latLng);
+      } else if (newIcon) restyled.push(marker);
     }
     const removed: Leaflet.Marker[] = [];
-    entries.forEach((entry, key) => {
-      if (entry.seen === now) return;
-      removed.push(entry.marker);
-      entries.delete(key);
-    });
+    if (kept < entries.size - added.length) {
+      entries.forEach((marker, key) => {
+        if (marker._ovSeen === now) return;
+        removed.push(marker);
+        entries.delete(key);
+      });
+    }
     if (openKey !== undefined && !entries.has(openKey)) map.closePopup(popup);
 
-    const moveTo = (entry: Entry<D>) => entry.marker.setLatLng(entry.latLng);
-    const movedMarkers = () => moved.map((entry) => entry.marker);
+    const moveAll = () => moved.forEach((marker, i) => marker.setLatLng(places[i]));
     if (moved.length + removed.length > entries.size / 2) {
       // Most of the fleet changed (a refresh): rebuilding the clusters at once is cheaper than
       // taking each marker out of them.
       group.clearLayers();
-      moved.forEach(moveTo);
-      addAll([...entries.values()].map((e) => e.marker));
+      moveAll();
+      addAll([...entries.values()]);
     } else {
       removeAll(removed);
       // A moved marker leaves its clusters and joins the ones of its new place.
-      const markers = movedMarkers();
-      removeAll(markers);
-      moved.forEach(moveTo);
-      addAll(markers);
+      removeAll(moved);
+      moveAll();
+      addAll(moved);
       addAll(added);
     }
     if (restyled.length && group.refreshClusters) group.refreshClusters(restyled);
 
     if (openChanged && openKey !== undefined && popupContainer) {
-      const entry = entries.get(openKey)!;
-      popup.setLatLng(entry.latLng);
-      options.renderPopup?.(entry.spec, popupContainer);
+      const marker = entries.get(openKey)!;
+      popup.setLatLng(marker.getLatLng());
+      options.renderPopup?.(marker._ovSpec, popupContainer);
     }
     return { added: added.length, moved: moved.length, restyled: restyled.length, removed: removed.length, skipped };
   };

@@ -30,11 +30,15 @@ export function toLatLng(position: unknown): LatLngTuple | null {
     lat = position[0];
     lng = position[1];
   }
-  else if (position && typeof position === 'object' && typeof (position as { toArray?: unknown }).toArray === 'function' && typeof (position as { size?: unknown }).size === 'number' && member(position, 'latitude') === undefined && member(position, 'lat') === undefined) {
-    [lat, lng] = (position as { toArray(): unknown[] }).toArray();
-  } else {
-    lat = member(position, 'latitude') ?? member(position, 'lat');
-    lng = member(position, 'longitude') ?? member(position, 'lng');
+  else {
+    // A record's own names first (read once each: thousands of truck positions come at a time).
+    const latitude = member(position, 'latitude');
+    if (latitude === undefined && position && typeof position === 'object' && typeof (position as { toArray?: unknown }).toArray === 'function' && typeof (position as { size?: unknown }).size === 'number' && member(position, 'lat') === undefined) {
+      [lat, lng] = (position as { toArray(): unknown[] }).toArray();
+    } else {
+      lat = latitude ?? member(position, 'lat');
+      lng = member(position, 'longitude') ?? member(position, 'lng');
+    }
   }
   const la = coordinate(lat);
   const ln = coordinate(lng);

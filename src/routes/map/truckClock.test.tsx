@@ -2,6 +2,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import driverModule, { FETCH_RECENT_COORDINATE } from '../driver/driver.module';
 import type { MapMarkerSpec } from './mapEngine';
+import { toLatLng } from './position';
 import { followTruckMarkers } from './RouteDriverMap';
 
 beforeEach(() => {
@@ -54,7 +55,7 @@ it('draws at once and on each new set of rows, not on other actions, and stops w
   expect(drawn).toHaveLength(3);
   expect(last()[0]).toBe(a);
   expect(last()[1]).not.toBe(b);
-  expect(last()[1].position).toEqual([3, 2]);
+  expect(toLatLng(last()[1].position)).toEqual([3, 2]);
   stop();
   store.dispatch(reply({ A: { date: '2027-01-01T11:59:50Z', latitude: 5 } }));
   vi.advanceTimersByTime(60_000);

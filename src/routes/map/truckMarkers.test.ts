@@ -44,7 +44,8 @@ describe('truck status colours', () => {
     expect(spec).toMatchObject({ key: 'marker-TRK-9', status: 'markerGreen', position: { latitude: -23.5, longitude: -46.6 } });
     expect(spec.icon).toMatchObject({ size: [25, 45], anchor: [13, 32] });
     const [fromRow] = truckMarkerSpecsFromCoordinates(state.driver.get('coordinates'));
-    expect(fromRow).toMatchObject({ key: spec.key, status: spec.status, label: spec.label, position: [-23.5, -46.6] });
+    expect(fromRow).toMatchObject({ key: spec.key, status: spec.status, label: spec.label });
+    expect(toLatLng(fromRow.position)).toEqual([-23.5, -46.6]);
     expect(toLatLng(fromRow.position)).toEqual(toLatLng(spec.position));
   });
 });
@@ -59,7 +60,7 @@ describe('markers over refreshes', () => {
     const first = reduce(undefined, reply(1));
     const firstSpecs = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: first }), NOW);
     const [a1, b1] = firstSpecs;
-    expect([a1.status, b1.status, b1.position]).toEqual(['markerGreen', 'markerYellow', [1, 2]]);
+    expect([a1.status, b1.status, toLatLng(b1.position)]).toEqual(['markerGreen', 'markerYellow', [1, 2]]);
     const secondSpecs = truckMarkerSpecsFromCoordinates(getCoordinates({ driver: reduce(first, reply(3)) }), NOW, firstSpecs);
     const [a2, b2] = secondSpecs;
     expect(a2).toBe(a1);

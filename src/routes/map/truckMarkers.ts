@@ -145,10 +145,10 @@ export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: numbe
     }
     const label = memberOf(c, 'equipmentKey');
     const text = label === undefined || label === null ? '' : String(label);
-    const position = memberOf(c, 'position');
     specs[i] = {
       key: `marker-${text}`,
-      position: [memberOf(position, 'latitude'), memberOf(position, 'longitude')],
+      // The row's own position record, read by the map (no copy kept per truck).
+      position: memberOf(c, 'position'),
       icon: TRUCK_ICON,
       status,
       label: { text, className: status },

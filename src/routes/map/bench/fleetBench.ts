@@ -94,6 +94,8 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
   store.dispatch({ type: GET_ACCURATE_POSITION.SUCCEEDED, payload: { data: { latitude: center[0], longitude: center[1], provider: 'GPS' } } });
   let engine: MapEngine | undefined;
   let engineMs = 0;
+  // When the last map update began (after the store, before the map).
+  let engineStart = 0;
   let waiter: ((c: UpdateCounts) => void) | undefined;
   const updated = () => new Promise<UpdateCounts>((resolve) => (waiter = resolve));
   let cleanup = () => undefined as void;
@@ -103,6 +105,7 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
       const setMarkers = e.setMarkers;
       e.setMarkers = (specs) => {
         const start = performance.now();
+        engineStart = start;
         const counts = setMarkers(specs);
         engineMs = performance.now() - start;
         if (specs.length > 0) waiter?.(counts);
@@ -124,6 +127,7 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
   const stored = reduced - t0;
   const first = await done;
   const firstEngine = engineMs;
+  const toEngine = engineStart - reduced;
   await frames();
   const t1 = performance.now();
   const fromStore = t1 - reduced;
@@ -138,6 +142,7 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
   await frames();
   const t3 = performance.now();
   const refreshFromStore = t3 - reduced;
+  const refreshToEngine = engineStart - reduced;
   const zoom = engine!.map.getZoom();
   if (keep) {
     // Kept for a heap reading: the map as drawn, nothing of the timings beside it.
@@ -152,7 +157,7 @@ async function ours(rows: Row[], tileUrl: string, center: [number, number], keep
   const p1 = performance.now();
   truckMarkerSpecsFromCoordinates(trucks);
   const parts = { selector: p1 - p0, specs: performance.now() - p1 };
-  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore, parts };
+  return { initial: t1 - t0, refresh: t3 - t2, added: first.added, moved: again.moved, shown, zoom, stored, engine: firstEngine, refreshEngine: engineMs, fromStore, refreshStored, refreshFromStore, toEngine, refreshToEngine, parts };
 }
 
 async function bare(rows: Row[], tileUrl: string, center: [number, number], keep = false) {
@@ -233,6 +238,7 @@ const bench = {
       trucks: rows.length,
       ours: { initial: median(o.map((r) => r.initial)), refresh: median(o.map((r) => r.refresh)), added: o[0].added, moved: o[0].moved, shown: o[0].shown, zoom: o[0].zoom,
         stored: median(o.map((r) => r.stored)), engine: median(o.map((r) => r.engine)), refreshEngine: median(o.map((r) => r.refreshEngine)),
+        toEngine: median(o.map((r) => r.toEngine)), refreshToEngine: median(o.map((r) => r.refreshToEngine)),
         fromStore: median(o.map((r) => r.fromStore)), refreshStored: median(o.map((r) => r.refreshStored)), refreshFromStore: median(o.map((r) => r.refreshFromStore)),
         selector: median(o.map((r) => r.parts.selector)), specs: median(o.map((r) => r.parts.specs)) },
       bare: { initial: median(b.map((r) => r.initial)), refresh: median(b.map((r) => r.refresh)), shown: b[0].shown, sync: median(b.map((r) => r.sync)) },
