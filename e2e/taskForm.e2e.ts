@@ -26,6 +26,11 @@ async function newTask(page: Page) {
 }
 
 const alertShown = (page: Page) => page.locator('ion-alert .alert-title', { hasText: 'Exit without Saving' }).waitFor({ timeout: 10_000 });
+// The alert hands the focus back as it goes; the next field is taken once it has gone.
+async function cancelAlert(page: Page) {
+  await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+}
 
 describe('the task form against the dev server', () => {
   it('a new task: required fields first, the exit alert on back, then saved and listed', async () => {
@@ -35,6 +40,7 @@ describe('the task form against the dev server', () => {
 
     const since = await lastSeq(dev);
     await field(page, ui.TASK_FORM_NAVIGATION, 'actionButton-save').click();
+    const firstSave = Date.now();
     await page.locator(`${FORM} .task-field__error`).nth(2).waitFor();
     expect(await page.locator(`${FORM} .task-field__error`).allTextContents()).toEqual(Array(3).fill('This field is required'));
     expect(await saves(since)).toEqual([]);
@@ -42,11 +48,13 @@ describe('the task form against the dev server', () => {
     await field(page, ui.TASK_FORM_NAVIGATION, 'input-title').fill('Call the dock');
     await page.locator(`${FORM} .page-with-toolbars__back`).first().click();
     await alertShown(page);
-    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await cancelAlert(page);
 
     await pickFirst(page, ui.TASK_FORM_NAVIGATION, 'organization');
     await pickFirst(page, ui.TASK_FORM_NAVIGATION, 'type');
     await field(page, ui.TASK_FORM_NAVIGATION, 'button-assignToMe').click();
+    // This build drops a second tap on the same action button within 1000 ms of the one before.
+    await page.waitForTimeout(Math.max(0, firstSave + 1000 - Date.now()));
     await field(page, ui.TASK_FORM_NAVIGATION, 'actionButton-save').click();
     // The save goes to the server and the list is asked for again before the list comes back.
     await waitForTop(page, ui.TASK_LIST_NAVIGATION, 20_000);
@@ -73,7 +81,7 @@ describe('the task form against the dev server', () => {
     await page.keyboard.type(' More.');
     await page.locator(`${FORM} .page-with-toolbars__back`).first().click();
     await alertShown(page);
-    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await cancelAlert(page);
 
     const since = await lastSeq(dev);
     await field(page, ui.TASK_FORM_NAVIGATION, 'actionButton-save').click();
