@@ -8,18 +8,23 @@ export function createResponseError(response: Pick<Response, 'status'>, body: un
   return { status: response.status, data: body };
 }
 
+/** The reply says its body is JSON. */
+const saysJson = (response: Response): boolean => /[/+]json\b/i.test(response.headers?.get?.('content-type') ?? '');
+
 /**
- * Parses a reply body: JSON when it is JSON, nothing when it is empty. A success that is not JSON
+ * Reads a reply body: JSON when it is JSON, nothing when it is empty. A success that is not JSON
  * (an HTML page, plain text) gives its text; a failure that is not JSON gives `{ responseText }`,
- * which is where the error builder looks for an error record sent as text.
+ * which is where the error builder looks for an error record sent as text. A reply that says it
+ * is JSON but does not parse (cut off on the way) is `broken`: it fails, whatever its status.
  */
-export async function parseBody(response: Response): Promise<unknown> {
+export async function readBody(response: Response): Promise<{ body: unknown; broken: boolean }> {
   const text = await response.text();
-  if (text === '') return null;
+  if (text === '') return { body: null, broken: false };
   try {
-    return JSON.parse(text);
+    return { body: JSON.parse(text), broken: false };
   } catch {
-    return response.ok ? text : { responseText: text };
+    const broken = saysJson(response);
+    return { body: response.ok && !broken ? text : { responseText: text }, broken };
   }
 }
 
@@ -37,7 +42,8 @@ function toRequestInit(options: RequestOptions | undefined): RequestInit | undef
 /**
  * Fetches and parses, trying again while the policy says so: up to `policy.retries` further
  * tries, `policy.retryInterval` ms apart. A failed reply rejects with the builder's record;
- * a failure without a reply (network down) rejects with the transport's error.
+ * a failure without a reply (network down) rejects with the transport's error. A success whose
+ * JSON body does not parse rejects with the builder's record of its status and text.
  */
 export async function fetchWithRetry(
   url: string,
@@ -51,8 +57,8 @@ export async function fetchWithRetry(
     let failure: unknown;
     try {
       const response = await fetchFunction(url, init);
-      const body = await parseBody(response);
-      if (response.ok) return body;
+      const { body, broken } = await readBody(response);
+      if (response.ok && !broken) return body;
       failure = errorBuilder(response, body);
     } catch (error) {
       failure = error;

@@ -218,6 +218,21 @@ describe('requests as sent', () => {
     await expect(createRestClient(t.fetchFn).get(`${S}/a`)).resolves.toEqual(parsed);
   });
 
+  it('a success whose JSON body is cut off fails with its status and text, and is tried again like any failure', async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const fetchFn: FetchFunction = async (url) => {
+      calls.push(url);
+      return new Response('{"rows":[1,', { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    };
+    const reply = createRestClient(fetchFn).get(`${S}/a`);
+    const outcome = expect(reply).rejects.toMatchObject({ status: 200, data: { responseText: '{"rows":[1,' } });
+    await vi.advanceTimersByTimeAsync(2000);
+    await outcome;
+    expect(calls).toHaveLength(3);
+    vi.useRealTimers();
+  });
+
   it('a failure that is not JSON carries its text as responseText', async () => {
     const t = fakeTransport(403, 'Forbidden page', true);
     await expect(createRestClient(t.fetchFn).get(`${S}/a`)).rejects.toMatchObject({
