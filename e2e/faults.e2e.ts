@@ -538,11 +538,16 @@ describe('offline', () => {
       await started(page);
       await waitForTop(page, ui.MORE_NAVIGATION);
       await context.setOffline(true);
-      // The app had its chance to fail once the fetch of the map code has failed.
-      const mapCodeFailed = page.waitForEvent('requestfailed', { predicate: (r) => r.resourceType() === 'script', timeout: 15_000 });
+      // The app had its chance to fail once the fetch of the map code, or the home page's call for
+      // its routes, has failed offline.
+      const mark = (await appActions(page)).length;
+      const triedOffline = Promise.any([
+        page.waitForEvent('requestfailed', { predicate: (r) => r.resourceType() === 'script', timeout: 15_000 }),
+        waitForActionAfter(page, 'routeView/FETCH_ROUTE_VIEWS_FAILED', mark, 15_000),
+      ]);
       await tab(page, 'map-tab');
       await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
-      await mapCodeFailed;
+      await triedOffline;
       expect(errors).toEqual([]);
       await context.setOffline(false);
       // Once the network is back the home page is drawn with its map.
