@@ -41,11 +41,13 @@ const intent = fc.oneof(
   recordLike({ extras: fc.oneof(recordLike({ type: fc.oneof(fc.constant('EVENT'), anyText), id: fc.oneof(anyId, anyId.map(String)) }), anyJson) }),
   anyJson,
 );
-const entry = fc.oneof(
+type Entry = { kind: 'link' | 'match' | 'intent'; value: unknown };
+// The two doors: a deep link (its address, or the match a shell hands over) and an intent.
+const deepLink: fc.Arbitrary<Entry> = fc.oneof(
   link.map((url) => ({ kind: 'link' as const, value: url })),
   rawMatch.map((m) => ({ kind: 'match' as const, value: m })),
-  intent.map((i) => ({ kind: 'intent' as const, value: i })),
 );
+const intentEntry: fc.Arbitrary<Entry> = intent.map((i) => ({ kind: 'intent' as const, value: i }));
 
 const isWholeId = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 /** Every value under a key named like an id, anywhere inside. */
@@ -87,7 +89,7 @@ describe('deep links and intents from outside', () => {
   });
 
   const stack = () => store.getState().ui.get('navigationStack').toJS() as { component: unknown; key: unknown }[];
-  const deliver = (e: { kind: 'link' | 'match' | 'intent'; value: unknown }) => {
+  const deliver = (e: Entry) => {
     const toPage = (id: string) => pageNavigationAction(stack() as any, id);
     const actions =
       e.kind === 'intent'
@@ -96,7 +98,10 @@ describe('deep links and intents from outside', () => {
     for (const a of actions) store.dispatch(a);
   };
 
-  it(`takes ${CASES} generated links, matches and intents: only whole ids go on, and the app's link still opens its route`, () => {
+  it.each([
+    ['links and matches', deepLink],
+    ['intents', intentEntry],
+  ])(`takes ${CASES} generated %s: only whole ids go on, and the app's link still opens its route`, (_door, entry) => {
     fc.assert(
       fc.property(entry, (e) => {
         reports = [];

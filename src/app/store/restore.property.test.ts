@@ -60,11 +60,9 @@ const spoilt = (initial: unknown): fc.Arbitrary<unknown> => {
   );
 };
 
-const savedRecord = fc
-  .tuple(fc.subarray(keys, { minLength: 1, maxLength: 4 }), fc.constantFrom(...keys))
-  .chain(([spoiltKeys, goodKey]) =>
-    fc.record(Object.fromEntries(spoiltKeys.map((k) => [k, spoilt(initialPlain[k])]))).map((record) => ({ record, spoiltKeys, goodKey })),
-  );
+// Every saved record holds every branch, each a generated one, so each case goes through every
+// branch's restore (the branches saved well beside a bad one are the next test's).
+const savedRecord = fc.record(Object.fromEntries(keys.map((k) => [k, spoilt(initialPlain[k])])));
 
 describe('restore under hostile saved records', () => {
   let reports: ErrorReport[];
@@ -74,13 +72,13 @@ describe('restore under hostile saved records', () => {
   });
   afterEach(() => setErrorReporter());
 
-  it(`takes ${CASES} generated records: every selector still reads the state, a bad branch is reported once`, () => {
+  it(`takes ${CASES} generated records, each through the restore of all ${keys.length} branches: every selector still reads the state, a bad branch is reported once`, () => {
     const store = build();
     const selectors = stateSelectors(store);
     expect(selectors.length).toBeGreaterThan(50);
     const fresh = store.getState();
     fc.assert(
-      fc.property(savedRecord, ({ record, spoiltKeys }) => {
+      fc.property(savedRecord, (record) => {
         reports = [];
         // What the saved record's LOAD makes of the state at start-up.
         const state = store.storageStateMerger(fresh, record);
@@ -93,7 +91,9 @@ describe('restore under hostile saved records', () => {
         }
         const reported = reports.map((r) => r.extra.branch);
         expect(new Set(reported).size).toBe(reported.length);
-        for (const b of reported) expect(spoiltKeys).toContain(b);
+        for (const b of reported) expect(keys).toContain(b);
+        // Every branch is still there, restored or back at its initial state.
+        for (const k of keys) expect(state[k], k).toBeDefined();
       }),
       { numRuns: CASES },
     );

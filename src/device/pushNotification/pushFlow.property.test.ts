@@ -1,6 +1,7 @@
-// Hostile query replies through the push flow on a real store: whatever the phone's push store and
-// the server answer, nothing throws out of the flow's steps, the held set stays in its bound, and
-// a valid approval push afterwards still gives its banner.
+// Hostile pushes and query replies: read and planned one by one, what passes is well formed and
+// the plan stays in its bounds; through the push flow on a real store, whatever the phone's push
+// store and the server answer, nothing throws out of the flow's steps, the held set stays in its
+// bound, and a valid approval push afterwards still gives its banner.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter, type ErrorReport } from '../../app/diagnostics/reportError';
@@ -8,7 +9,7 @@ import type { AppStore } from '../../app/store/configureStore';
 import { API_CALL_REQUESTED } from '../../server/connectivity/actions';
 import { QUERY_ALL_PUSHES, RETRIEVE_NOTIFICATION_FROM_SEQUENCE, RETRIEVE_NOTIFICATION_MESSAGES } from './constants';
 import { getLastSequence } from './pushNotification.module';
-import { HeldPushes } from './pushMessages';
+import { decodeStoredPushes, HeldPushes, planSequence, readMessages, type NotificationMessage } from './pushMessages';
 import { pushNotificationSaga } from './pushNotificationSaga';
 import { startPushTestStore } from './pushTestStore';
 import { BUILT_IN_KEYS } from '../../testing/hostileInput';
@@ -17,6 +18,7 @@ import { BUILT_IN_KEYS } from '../../testing/hostileInput';
 const BOUND = 8;
 const REPLIES_PER_RUN = 100;
 const RUNS = 100;
+const CASES = Number(process.env.FUZZ_CASES ?? 10_000);
 
 const encode = (value: unknown, prefix = '') => Buffer.from(prefix + JSON.stringify(value), 'utf8').toString('base64');
 
@@ -71,6 +73,37 @@ const step = fc.record({
   query: fc.oneof({ weight: 4, arbitrary: fc.array(storedPush, { maxLength: 30 }) }, { weight: 1, arbitrary: fc.anything({ maxDepth: 2 }) }),
   server: fc.oneof(fc.array(fc.oneof(serverRecord, fc.anything({ maxDepth: 1 })), { maxLength: 10 }), fc.anything({ maxDepth: 1 })),
   completes: fc.boolean(),
+});
+
+const isWhole = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v);
+const isTextOrAbsent = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+/** What every message that passed the reading holds: a whole id, a whole sequence or none, texts. */
+const wellFormed = (m: NotificationMessage) =>
+  isWhole(m.id) && (m.sequence === undefined || isWhole(m.sequence)) && isTextOrAbsent(m.type) && isTextOrAbsent(m.action) && isTextOrAbsent(m.content);
+
+describe('push messages read and planned', () => {
+  it(`takes ${CASES} generated stored pushes and server answers: what passes is well formed, the plan asks from a whole sequence and holds within the bound`, () => {
+    fc.assert(
+      fc.property(step, fc.integer({ min: 0, max: 40 }), ({ query, server }, last) => {
+        const stored = Array.isArray(query) ? query : [query];
+        const decoded = decodeStoredPushes(stored);
+        expect(decoded.messages.length + decoded.malformed.length).toBe(stored.length);
+        const answered = readMessages(server);
+        if (Array.isArray(server)) expect(answered.messages.length + answered.refused).toBe(server.length);
+        const messages = [...decoded.messages, ...answered.messages];
+        for (const m of messages) expect(wellFormed(m), JSON.stringify(m)).toBe(true);
+        const plan = planSequence(messages, last);
+        if (plan.kind === 'retrieve') {
+          expect(isWhole(plan.sequence) && plan.sequence >= last).toBe(true);
+          for (const m of plan.messages) expect(m.sequence === undefined || (m.sequence as number) > last).toBe(true);
+          const held = new HeldPushes({ maxCount: BOUND, maxAgeMs: 10 * 60_000 });
+          held.hold(plan.messages, 0);
+          expect(held.size).toBeLessThanOrEqual(BOUND);
+        }
+      }),
+      { numRuns: CASES },
+    );
+  });
 });
 
 describe('the push flow under hostile replies', () => {
