@@ -95,6 +95,23 @@ describe('map engine', () => {
     expect(el.querySelector('.ov-map-marker__label')!.classList.contains('markerGreen')).toBe(true);
   });
 
+  it.each([
+    ['shown', false],
+    ['inside a cluster when restyled', true],
+  ])('a truck %s takes its new colour and label once shown', (_name, clustered) => {
+    const { engine, el } = makeEngine(clustered);
+    const b = truck('b', [10.0001, 10.0001]);
+    // Shown alone first, then (with clusters) gone inside one with b.
+    engine.setMarkers([truck('a', [10, 10])]);
+    engine.setMarkers([truck('a', [10, 10]), b]);
+    expect(el.querySelectorAll('.ov-map-marker__label')).toHaveLength(clustered ? 0 : 2);
+    expect(engine.setMarkers([truck('a', [10, 10], { status: 'markerRed', label: { text: 'A-2', className: 'markerRed' } }), b])).toMatchObject({ restyled: 1 });
+    // Alone, the truck is shown as itself.
+    engine.setMarkers([truck('a', [10, 10], { status: 'markerRed', label: { text: 'A-2', className: 'markerRed' } })]);
+    const labels = [...el.querySelectorAll('.ov-map-marker__label')];
+    expect(labels.map((l) => [l.textContent, l.classList.contains('markerRed')])).toEqual([['A-2', true]]);
+  });
+
   it('keeps an open popup across a refresh and redraws it with the new data', () => {
     const { engine, popups } = makeEngine(false);
     engine.setMarkers([truck('a', [10, 10]), truck('b', [10.01, 10.01])]);

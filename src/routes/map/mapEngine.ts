@@ -148,14 +148,34 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     return icon;
   };
 
-  // The markers carry their spec and last update themselves, set as they are made.
+  // The markers carry their spec and last update themselves, set as they are made, and get their
+  // icon only when Leaflet first shows them (most of a fleet stays inside its clusters).
+  const markerProto = L.Marker.prototype as unknown as {
+    initialize(this: Leaflet.Marker, latLng: LatLngTuple): void;
+    onAdd(this: Leaflet.Marker, map: Leaflet.Map): Leaflet.Marker;
+  };
   const Keyed = L.Marker.extend({
-    initialize(this: KeyedMarker<D>, latLng: LatLngTuple, markerOptions: Leaflet.MarkerOptions, spec: MapMarkerSpec<D>, seen: number) {
-      (L.Marker.prototype as unknown as { initialize(l: LatLngTuple, o: Leaflet.MarkerOptions): void }).initialize.call(this, latLng, markerOptions);
+    initialize(this: KeyedMarker<D>, latLng: LatLngTuple, spec: MapMarkerSpec<D>, seen: number) {
+      markerProto.initialize.call(this, latLng);
+      const own = this.options as Leaflet.MarkerOptions & MarkerOptionsLike;
+      own.icon = undefined;
+      own.key = spec.key;
+      own.status = spec.status;
+      if (spec.zIndexOffset) own.zIndexOffset = spec.zIndexOffset;
       this._ovSpec = spec;
       this._ovSeen = seen;
     },
-  }) as unknown as new (latLng: LatLngTuple, markerOptions: Leaflet.MarkerOptions, spec: MapMarkerSpec<D>, seen: number) => KeyedMarker<D>;
+    onAdd(this: KeyedMarker<D>, to: Leaflet.Map) {
+      this.options.icon ??= iconOf(this._ovSpec);
+      return markerProto.onAdd.call(this, to);
+    },
+  }) as unknown as new (latLng: LatLngTuple, spec: MapMarkerSpec<D>, seen: number) => KeyedMarker<D>;
+
+  /** A marker's icon after its spec changed: drawn again when shown, else made when it is. */
+  const restyle = (marker: KeyedMarker<D>) => {
+    if (map.hasLayer(marker)) marker.setIcon(iconOf(marker._ovSpec));
+    else marker.options.icon = undefined;
+  };
 
   const fallback = options.fallbackCenter ?? [0, 0];
   const map = L.map(element, {
@@ -279,12 +299,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
         continue;
       }
       if (!marker) {
-        const made = new Keyed(
-          latLng,
-          { icon: iconOf(spec), key: spec.key, status: spec.status, zIndexOffset: spec.zIndexOffset ?? 0 } as Leaflet.MarkerOptions,
-          spec,
-          now,
-        );
+        const made = new Keyed(latLng, spec, now);
         entries.set(spec.key, made);
         added.push(made);
         continue;
@@ -299,7 +314,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
       marker._ovSpec = spec;
       if (newIcon) {
         (marker.options as MarkerOptionsLike).status = spec.status;
-        marker.setIcon(iconOf(spec));
+        restyle(marker);
       }
       if ((old.zIndexOffset ?? 0) !== (spec.zIndexOffset ?? 0)) marker.setZIndexOffset(spec.zIndexOffset ?? 0);
       if (wasMoved) {
