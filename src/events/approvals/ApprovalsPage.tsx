@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 import type { PageProps } from '../../app/navigator/pagesByNavigationId';
 import { FETCH_DRIVER_BY_ORGANIZATION } from '../../routes/driver/driver.module';
 import { FETCH_LOCATIONS } from '../../routes/location/location.module';
-import { fieldIn } from '../../routes/common/rows';
+import { fieldIn, plainRow } from '../../routes/common/rows';
 import { startDirections } from '../../routes/map/routeActions';
 import * as calls from '../../server/catalogue';
 import { requestApiCall } from '../../server/connectivity/actions';
@@ -91,7 +91,7 @@ export function PendingApprovalRow({ request, intl }: RowProps) {
   const m = (id: string) => intl.formatMessage({ id });
   const id = get(request, 'id');
   const status = get(request, 'status');
-  const plain = useMemo(() => asJS<Record<string, unknown>>(request) ?? {}, [request]);
+  const plain = useMemo(() => plainRow(request) ?? {}, [request]);
   const interval = secondsLeft(plain, minutes, now, frozen);
   const counting = !isCountdownFrozen(plain, frozen);
 

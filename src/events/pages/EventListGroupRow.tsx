@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
-import { asJS } from '../../shell/common/utils';
+import { plainRow } from '../../routes/common/rows';
 import { Icon } from '../../shell/kit/Icon';
 import { ListItemWithStructure } from '../../shell/kit/ListItemWithStructure';
 import { ListWithPlaceholder } from '../../shell/kit/ListWithPlaceholder';
@@ -24,7 +24,7 @@ export function EventListGroupRow({ item, index, intl }: EventListGroupRowProps)
   const dispatch = useDispatch();
   const isSelected = useMemo(makeIsEventListSelectedSelector, []);
   const open = Boolean(useSelector((state) => isSelected(state, { index })));
-  const event = asJS<{ id?: number | string; description?: string; eventLogs?: EventLogRecord[] }>(item) ?? {};
+  const event = plainRow<{ id?: number | string; description?: string; eventLogs?: EventLogRecord[] }>(item) ?? {};
   if (!Array.isArray(event.eventLogs)) return null;
   const icon = open ? 'ov-chevron-up' : 'ov-chevron-down-many';
   const eventId = event.id ?? false;

@@ -1,7 +1,7 @@
 // One event log of a list: its event, message, time and route; a tap opens it.
 import type { IntlShape } from 'react-intl';
 import { useDispatch } from 'react-redux';
-import { asJS } from '../../shell/common/utils';
+import { plainRow } from '../../routes/common/rows';
 import { ListItemEventLog } from '../../shell/kit/ListItemEventLog';
 import { DATE_FULL_CONFIG } from '../../shell/ui/constants';
 import { changeSelectedEventLog } from '../actions';
@@ -28,7 +28,7 @@ export interface EventLogItemProps {
 /** A log as a row of the kit; used by the overview list and the event groups. */
 export function EventLogItem({ item, eventId, showTitle = true, hideRouteDesc = false, intl }: EventLogItemProps) {
   const dispatch = useDispatch();
-  const log = asJS<EventLogRecord>(item) ?? {};
+  const log = plainRow<EventLogRecord>(item) ?? {};
   const selectedEvent = eventId === undefined ? log.event?.id : eventId;
   return (
     <ListItemEventLog

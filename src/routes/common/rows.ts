@@ -265,6 +265,10 @@ export function restoredTables(saved: unknown): Table {
   });
 }
 
+/** A row as plain data to read: a plain record as it stands (no copy), anything else in plain form. */
+export const plainRow = <T = Record<string, unknown>>(value: unknown): T | undefined =>
+  (isPlainRecord(value) ? value : asJS(value)) as T | undefined;
+
 /** A member of a row (or of an immutable record, as the older cache held). */
 export function field(row: unknown, key: string | number): any {
   if (row === null || typeof row !== 'object') return undefined;
