@@ -2,8 +2,9 @@
 // 20,000 stops through the app's own engine (filter, version stamp, JSON text, the key-value store
 // over IndexedDB — here fake-indexeddb) and the restore's merge into immutable branches (the route
 // view and ui modules' own restorers), beside JSON.stringify and JSON.parse of the same data
-// measured in the same run. Save: the state to the stored text; restore: the stored text to the
-// store's state.
+// measured in the same run (and the JSON text written to the key-value store the same way, the
+// part of a first save that any text of this size pays). Save: the state to the stored text;
+// restore: the stored text to the store's state.
 // Usage: node scripts/bench-persist.mjs [rounds]
 import 'fake-indexeddb/auto';
 import { setFlagsFromString } from 'node:v8';
@@ -64,6 +65,8 @@ const newEngine = (name = 'bench-persist') => {
   return createStorageEngine(config, { storage: localforageStorage(config), eventSources: [] });
 };
 const warmEngine = newEngine('bench-persist-branch');
+const plainStorage = localforageStorage(buildStorageConfig({}, { name: 'bench-persist-json', autoPersist: false }));
+await plainStorage.setItem('state', '');
 const moduleOf = (key) => ({ constants: { default: key }, reducers: { reducer: (s = IMap()) => s } });
 const modules = { routeView: routeViewModule, ui: uiModule, security: moduleOf('security'), settings: moduleOf('settings') };
 const merger = createStateMerger(modules);
@@ -71,7 +74,7 @@ const initial = Object.fromEntries(Object.entries(modules).map(([k, m]) => [k, m
 
 const now = () => performance.now();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const t = { stringify: [], stringifyImmutable: [], parse: [], save: [], warm: [], route: [], load: [], restore: [] };
+const t = { stringify: [], stringifyWritten: [], stringifyImmutable: [], parse: [], save: [], warm: [], route: [], load: [], restore: [] };
 const withStatus = (s, id, status) => ({
   ...s,
   routeView: s.routeView.updateIn(['entities', 'routes', String(id)], (row) => mergeRow(row, { status })),
@@ -89,6 +92,12 @@ for (let r = 0; r < rounds + 1; r += 1) {
   let s = now();
   text = JSON.stringify(plain);
   const stringify = now() - s;
+  // The same text written to the key-value store as the chain writes its own: the part of a save
+  // that any JSON text of this size pays.
+  collect();
+  s = now();
+  await plainStorage.setItem('state', JSON.stringify(plain));
+  const stringifyWritten = now() - s;
   collect();
   s = now();
   JSON.stringify(state);
@@ -138,6 +147,7 @@ for (let r = 0; r < rounds + 1; r += 1) {
   if (r === 0 && (await routeEngine.load()).routeView.entities.routes[String(2 + r)].status !== 'DONE') throw new Error('save lost a change');
   if (r === 0) continue; // warm-up
   t.stringify.push(stringify);
+  t.stringifyWritten.push(stringifyWritten);
   t.stringifyImmutable.push(stringifyImmutable);
   t.parse.push(parse);
   t.save.push(save);
@@ -152,7 +162,8 @@ const m = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, median(v)]));
 console.log(`persistence benchmark: ${ROUTE_VIEWS} route views, ${stops} stops, ${(text.length / 1e6).toFixed(1)} MB of JSON; medians of ${rounds} rounds`);
 console.log(`  JSON.stringify of the data                         ${ms(m.stringify)}`);
 console.log(`  JSON.stringify of the same state, as the store holds it${ms(m.stringifyImmutable)}`);
-console.log(`  save through the chain (filter, text, IndexedDB)   ${ms(m.save)}   ratio ${(m.save / m.stringify).toFixed(2)} (target at most 1.5)`);
+console.log(`  JSON.stringify of the data written to IndexedDB    ${ms(m.stringifyWritten)}`);
+console.log(`  save through the chain (filter, text, IndexedDB)   ${ms(m.save)}   ratio ${(m.save / m.stringify).toFixed(2)} (target at most 1.5); to the written JSON ${(m.save / m.stringifyWritten).toFixed(2)}`);
 console.log(`  save after a one-branch change (branches kept)   ${ms(m.warm)}   ratio ${(m.warm / m.stringify).toFixed(2)}`);
 console.log(`  save after one route changed (table rows kept)     ${ms(m.route)}   ratio ${(m.route / m.stringify).toFixed(2)}`);
 console.log(`  JSON.parse of the data                             ${ms(m.parse)}`);
