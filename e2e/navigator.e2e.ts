@@ -2,7 +2,7 @@
 // in chromium. Pages of later subsystems are still empty layers, so the tests read the layers,
 // the stack and the dispatched actions.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REQUEST_PLUGIN_CALL, SHOW_PROGRESS_DIALOG } from '../src/device/plugins/constants';
 import { LOGIN } from '../src/session/security/security.module';
 import * as ui from '../src/shell/ui/constants';
@@ -37,29 +37,43 @@ const count = (actions: Logged[], type: string) => actions.filter((a) => a.type 
 const withoutCalls = (actions: Logged[]) =>
   actions.filter((a) => !a.type.startsWith('connectivity/') && !/_(REQUESTED|SUCCEEDED|FAILED)$/.test(a.type));
 
-/** Waits until the stack change has settled (isNavigating false through finishNav) and a little more. */
-async function settle(page: Page, ms = 150) {
-  await page.waitForTimeout(ms);
+/**
+ * Waits until a stack change has settled: a finishNav more than `finishedBefore` is in and the
+ * layers show the new stack (the top one alone visible and active); then two frames more, in which
+ * a second finishNav would come (one follows the end of a change by 1 ms).
+ */
+async function changeSettled(page: Page, h: ReturnType<typeof handle>, finishedBefore = 0) {
+  await vi.waitFor(
+    async () => {
+      expect(count(await h.actions(), ui.NAV_FINISHED)).toBeGreaterThan(finishedBefore);
+      const [stack, layers] = await Promise.all([h.stack(), h.layers()]);
+      const top = stack.length - 1;
+      expect(layers.map((l) => [l.key, l.inert, l.visible])).toEqual(stack.map((e, i) => [e.key, i !== top, i === top]));
+    },
+    { timeout: 10_000, interval: 50 },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Makes a stack change (a dispatch, a tap, a link) and waits until it has settled. */
+async function change(page: Page, h: ReturnType<typeof handle>, make: () => Promise<unknown>) {
+  const before = count(await h.actions(), ui.NAV_FINISHED);
+  await make();
+  await changeSettled(page, h, before);
 }
 
 /**
- * Waits until a stack change has settled: its finishNav is in and the layers show the new stack
- * (the top one alone visible and active); then two frames more, in which a second finishNav would
- * come (one follows the end of a change by 1 ms).
+ * Delivers what should do nothing, then `marker`, whose first action is `first`: once that is
+ * in, the first input has had its turn. Gives the actions from the first input on.
  */
-async function changeSettled(page: Page, h: ReturnType<typeof handle>) {
-  await expect.poll(async () => count(await h.actions(), ui.NAV_FINISHED), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
-  await expect
-    .poll(
-      async () => {
-        const [stack, layers] = await Promise.all([h.stack(), h.layers()]);
-        const top = stack.length - 1;
-        return layers.length === stack.length && layers.every((l, i) => l.key === stack[i].key && l.inert === (i !== top) && l.visible === (i === top));
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+async function nothingBefore(h: ReturnType<typeof handle>, input: () => Promise<unknown>, marker: () => Promise<unknown>, first: Logged) {
+  await h.clear();
+  await input();
+  await marker();
+  await expect.poll(async () => (await h.actions()).some((a) => a.type === first.type), { timeout: 10_000 }).toBe(true);
+  const actions = await h.actions();
+  expect(withoutCalls(actions)[0]).toEqual(expect.objectContaining(first));
+  return actions;
 }
 
 const changes: [string, Logged][] = [
@@ -73,9 +87,9 @@ const changes: [string, Logged][] = [
 ];
 
 describe.each([
-  ['without animations (test build)', '', 120],
-  ['with animations', '?navAnimations=1', 700],
-])('navigator %s', (_name, query, wait) => {
+  ['without animations (test build)', ''],
+  ['with animations', '?navAnimations=1'],
+])('navigator %s', (_name, query) => {
   let page: Page;
   let context: BrowserContext;
   let errors: string[];
@@ -84,7 +98,7 @@ describe.each([
   beforeAll(async () => {
     ({ page, context, errors } = await openApp(query));
     h = handle(page);
-    await settle(page, wait);
+    await changeSettled(page, h);
   });
   afterAll(async () => {
     await context?.close();
@@ -116,18 +130,15 @@ describe.each([
   });
 
   it('keeps the lower page mounted across a push and a pop', async () => {
-    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION] });
-    await settle(page, wait);
+    await change(page, h, () => h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.SETTINGS_NAVIGATION] }));
     // Marks the page's own nodes: a page drawn again would come back without the mark.
     await page.evaluate(() => {
       const layer = document.querySelector<HTMLElement>('#app-navigator .ov-nav-layer')!;
       (layer as any).__mark = 'kept';
       (layer.firstElementChild as any).__mark = 'kept';
     });
-    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION });
-    await settle(page, wait);
-    await h.dispatch({ type: ui.POPPED_NAVIGATION });
-    await settle(page, wait);
+    await change(page, h, () => h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION }));
+    await change(page, h, () => h.dispatch({ type: ui.POPPED_NAVIGATION }));
     const marks = await page.evaluate(() => {
       const layer = document.querySelector<HTMLElement>('#app-navigator .ov-nav-layer')!;
       return [(layer as any).__mark, (layer.firstElementChild as any).__mark, layer.dataset.page];
@@ -141,16 +152,18 @@ describe('bottom bar', () => {
     const { page, context, errors } = await openApp();
     const h = handle(page);
     const tab = (key: string) => page.locator(`[data-slot="${key}"] .ov-icon`);
-    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION, ui.ROUTE_DETAILS_NAVIGATION] });
-    await h.dispatch({ type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'e2e' } } });
-    await settle(page);
+    await changeSettled(page, h);
+    await change(page, h, async () => {
+      await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION, ui.ROUTE_DETAILS_NAVIGATION] });
+      await h.dispatch({ type: LOGIN.SUCCEEDED, payload: { data: {}, args: { username: 'e2e' } } });
+    });
+    await page.locator('.ov-bottom-bar').waitFor();
     expect(await page.locator('.ov-bottom-bar').count()).toBe(1);
     const eventList = (await h.stack())[1];
 
     // The events tab brings the event list that is already open back on top, after resetting its paging.
     await h.clear();
-    await tab('events-tab').click();
-    await settle(page);
+    await change(page, h, () => tab('events-tab').click());
     const picked = (await h.actions()).filter((a) => a.type !== ui.NAV_FINISHED).slice(0, 2);
     expect(picked.map((a) => [a.type, a.payload])).toEqual([
       ['events/RESET_NEXT_EVENTS_LOG', undefined],
@@ -160,16 +173,18 @@ describe('bottom bar', () => {
     expect(stack.filter((e) => e.component === ui.EVENT_LIST_NAVIGATION)).toEqual([eventList]);
     expect(stack[stack.length - 1]).toEqual(eventList);
 
-    // Now the active tab: its active icon, and a tap does nothing.
+    // Now the active tab: its active icon, and a tap does nothing; the map tab's tap after it
+    // shows the first tap has had its turn.
     expect(await tab('events-tab').getAttribute('data-icon')).toBe('ov-events-tab-active');
     expect(await tab('map-tab').getAttribute('data-icon')).toBe('ov-map-tab');
-    await h.clear();
-    await tab('events-tab').click();
-    await settle(page);
-    expect(await h.actions()).toEqual([]);
+    await nothingBefore(
+      h,
+      () => tab('events-tab').click(),
+      () => change(page, h, () => tab('map-tab').click()),
+      { type: ui.GO_BACK_AND_SLIDE_NAVIGATION, payload: ui.ROUTE_MAP_NAVIGATION },
+    );
 
-    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.TASK_FORM_NAVIGATION });
-    await settle(page);
+    await change(page, h, () => h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.TASK_FORM_NAVIGATION }));
     expect(await page.locator('.ov-bottom-bar').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -180,14 +195,14 @@ describe('with animations', () => {
   it('slides a popped page out before it goes, and reports the pop once it is gone', async () => {
     const { page, context } = await openApp('?navAnimations=1');
     const h = handle(page);
-    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION });
-    await settle(page, 700);
+    await changeSettled(page, h);
+    await change(page, h, () => h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.LOGIN_NAVIGATION }));
     await h.clear();
     await h.dispatch({ type: ui.POPPED_NAVIGATION });
     const during = await h.layers();
     expect(during.map((l) => l.page)).toEqual([ui.SETTINGS_NAVIGATION, ui.LOGIN_NAVIGATION]);
     expect(count(await h.actions(), ui.NAV_FINISHED)).toBe(0);
-    await settle(page, 700);
+    await changeSettled(page, h);
     expect((await h.layers()).map((l) => l.page)).toEqual([ui.SETTINGS_NAVIGATION]);
     expect(count(await h.actions(), ui.NAV_FINISHED)).toBe(1);
     await context.close();
@@ -202,6 +217,7 @@ describe('outside ways in', () => {
   beforeAll(async () => {
     ({ page, context } = await openApp());
     h = handle(page);
+    await changeSettled(page, h);
   });
   afterAll(async () => {
     await context?.close();
@@ -209,17 +225,16 @@ describe('outside ways in', () => {
 
   it('hides the bottom bar before login and starts the event loop once', async () => {
     expect(count(await h.actions(), 'events/START_EVENT_LOOP')).toBe(1);
-    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] });
-    await settle(page);
+    await change(page, h, () => h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] }));
     expect(await page.locator('.ov-bottom-bar').count()).toBe(0);
   });
 
   it('opens the detail map of route 42 with a push even when one is in the stack', async () => {
-    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.ROUTE_DETAILS_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION] });
-    await settle(page);
+    await change(page, h, () =>
+      h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION, ui.ROUTE_DETAILS_MAP_NAVIGATION, ui.EVENT_LIST_NAVIGATION] }),
+    );
     await h.clear();
-    expect(await h.openLink('vantor://route/42')).toBe(true);
-    await settle(page);
+    await change(page, h, async () => expect(await h.openLink('vantor://route/42')).toBe(true));
     // The route-view flow answers the launch with its own fetch in between; only the link's steps count here.
     const steps = [ui.LAUNCH_ROUTE_DETAIL_MAP, 'routeView/DELETE_ROUTE_VIEWS', 'routeView/RESET_NEXT_REQUEST_ROUTE_VIEWS', 'routeView/UPDATE_ACTIVE_ROUTE_VIEW', ui.PUSHED_NAVIGATION];
     const actions = (await h.actions()).filter((a) => steps.includes(a.type));
@@ -239,15 +254,11 @@ describe('outside ways in', () => {
   });
 
   it('selects client 7 and brings its page on top, pushed first and slid back later', async () => {
-    await h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] });
-    await settle(page);
+    await change(page, h, () => h.dispatch({ type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] }));
     await h.clear();
-    await h.openLink('vantor://client/7');
-    await settle(page);
-    await h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.MORE_NAVIGATION });
-    await settle(page);
-    await h.openLink('vantor://client/7');
-    await settle(page);
+    await change(page, h, () => h.openLink('vantor://client/7'));
+    await change(page, h, () => h.dispatch({ type: ui.PUSHED_NAVIGATION, payload: ui.MORE_NAVIGATION }));
+    await change(page, h, () => h.openLink('vantor://client/7'));
     const picked = (await h.actions())
       .filter((a) => ['location/SELECT_LOCATION', ui.PUSHED_NAVIGATION, ui.GO_BACK_AND_SLIDE_NAVIGATION].includes(a.type))
       .map((a) => [a.type, a.payload]);
@@ -267,17 +278,25 @@ describe('outside ways in', () => {
 
   it.each(['vantor://route/abc', 'vantor://client/-7', 'vantor://route/4.2', 'vantor://elsewhere/1'])('%s does nothing', async (url) => {
     const before = await h.stack();
-    await h.clear();
-    await h.openLink(url);
-    await settle(page);
-    expect(withoutCalls(await h.actions())).toEqual([]);
-    expect(await h.stack()).toEqual(before);
+    let after: unknown;
+    // Client 7's link after it: its selection is the first thing that happens.
+    const actions = await nothingBefore(
+      h,
+      async () => {
+        await h.openLink(url);
+        after = await h.stack();
+      },
+      () => h.openLink('vantor://client/7'),
+      { type: 'location/SELECT_LOCATION', payload: 7 },
+    );
+    expect(count(actions, 'location/SELECT_LOCATION')).toBe(1);
+    expect(after).toEqual(before);
   });
 
   it('shows the spinner and opens event log 12 for an EVENT intent', async () => {
     await h.clear();
     await h.deliverIntent({ extras: { type: 'EVENT', id: 12 } });
-    await settle(page);
+    await expect.poll(async () => count(await h.actions(), ui.INITIALIZE_WITH_EXTRAS), { timeout: 10_000 }).toBe(1);
     const actions = await h.actions();
     const call = actions.find((a) => a.type === REQUEST_PLUGIN_CALL);
     expect(call?.payload).toEqual(
@@ -298,10 +317,14 @@ describe('outside ways in', () => {
   it.each([{}, { extras: { type: 'TASK', id: 12 } }, { extras: { type: 'EVENT', id: 'twelve' } }, { extras: null }])(
     'a malformed intent %j does nothing',
     async (intent) => {
-      await h.clear();
-      await h.deliverIntent(intent);
-      await settle(page);
-      expect(withoutCalls(await h.actions())).toEqual([]);
+      // Event log 12's intent after it: its spinner is the first thing that happens.
+      const actions = await nothingBefore(
+        h,
+        () => h.deliverIntent(intent),
+        () => h.deliverIntent({ extras: { type: 'EVENT', id: 12 } }),
+        { type: REQUEST_PLUGIN_CALL },
+      );
+      expect(actions.filter((a) => a.type === ui.INITIALIZE_WITH_EXTRAS).map((a) => a.payload)).toEqual([{ type: 'EVENT', id: 12 }]);
     },
   );
 });
