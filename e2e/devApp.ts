@@ -11,7 +11,17 @@ export const DEV_APP_DIR = resolve('e2e/.out/dev-app');
 const MARKER = join(DEV_APP_DIR, '.e2e-run');
 const LOCK = `${DEV_APP_DIR}.lock`;
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** How long a build of this run waits for another one to end. */
+const BUILD_WAIT_MS = 100_000;
+
+/** Waits until `done()` holds, looking again every 100 ms; fails after `ms`. */
+async function waitUntil(done: () => boolean, what: string, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`waited ${ms} ms for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 /** Whether the process that wrote a lock is still alive. */
 function alive(pid: number): boolean {
@@ -20,6 +30,16 @@ function alive(pid: number): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** The process that holds the build lock: 0 while it is still writing its id, null when there is no lock. */
+function lockHolder(): number | null {
+  try {
+    return Number(readFileSync(LOCK, 'utf8').trim() || '0');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
   }
 }
 
@@ -34,9 +54,16 @@ async function lock(): Promise<() => void> {
       return () => rmSync(LOCK, { force: true });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const holder = Number(readFileSync(LOCK, 'utf8').trim() || '0');
-      if (holder > 0 && !alive(holder)) rmSync(LOCK, { force: true });
-      else await pause(250);
+      const holder = lockHolder();
+      if (holder !== null && holder > 0 && !alive(holder)) rmSync(LOCK, { force: true });
+      else {
+        // Free, or left by a process that has died since.
+        const free = () => {
+          const now = lockHolder();
+          return now === null || (now > 0 && !alive(now));
+        };
+        await waitUntil(free, `the build lock (held by process ${holder})`, BUILD_WAIT_MS);
+      }
     }
   }
 }
@@ -48,8 +75,11 @@ export async function viteBuild(mode: string, outDir: string, env: Record<string
     const build = spawnSync(process.execPath, args, { encoding: 'utf8', env: { ...process.env, ...env } });
     if (build.status === 0) return;
     const output = `${build.stderr}${build.stdout}`;
-    if (attempt >= 20 || !/another Vite build process/.test(output)) throw new Error(`${mode} build failed: ${output}`);
-    await pause(3000);
+    const other = /another Vite build process.*\(PID (\d+)\)/s.exec(output);
+    if (attempt >= 20 || !other) throw new Error(`${mode} build failed: ${output}`);
+    // Vite runs one build of a mode at a time: this one starts again once the other has ended.
+    const pid = Number(other[1]);
+    await waitUntil(() => !alive(pid), `the Vite build of process ${pid}`, BUILD_WAIT_MS);
   }
 }
 
