@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, layer as layerSelector, logIn, openApp, stack, waitForAction, waitForTop, zoomIntoCluster } from './appPage.js';
+import { actions, dispatch, layer as layerSelector, logIn, openApp, settled, stack, tapBack, waitForAction, waitForTop, zoomIntoCluster } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -129,8 +129,9 @@ describe('route map page', () => {
     expect((await stack(page)).slice(-2)).toEqual([ui.ROUTE_MAP_NAVIGATION, ui.ROUTE_DETAILS_MAP_NAVIGATION]);
 
     // Back on the map: the Drivers tab; a driver card opens the driver's page entry.
-    await dispatch(page, { type: ui.RESET_NAVIGATION, payload: [ui.ROUTE_MAP_NAVIGATION] });
+    await tapBack(page, ui.ROUTE_DETAILS_MAP_NAVIGATION);
     await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+    await settled(page);
     await home.locator('.ov-tabbar__tab').nth(1).click();
     const driver = home.locator('.ov-person-card').first();
     await driver.waitFor({ timeout: 10_000 });
