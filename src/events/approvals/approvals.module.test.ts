@@ -56,14 +56,17 @@ describe('approvals state', () => {
   });
 
   it('requests are frozen plain records: a list with the same data keeps them, a pause makes a new record of the one it changes', () => {
-    const first = run(pending(request(3, 'a'), request(4, 'b')));
-    const again = reducer(first, pending(request(3, 'a'), request(4, 'b', 'PAUSED')));
+    const first = run(pending(request(3, 'a', 'PENDING', { stop: { id: 30, location: { id: 5 } } }), request(4, 'b')));
+    const again = reducer(first, pending(request(3, 'a', 'PENDING', { stop: { id: 30, location: { id: 5 } } }), request(4, 'b', 'PAUSED')));
     expect(again.getIn(['approvalsPending', '3'])).toBe(first.getIn(['approvalsPending', '3']));
     expect(again.getIn(['approvalsPending', '4'])).toEqual(request(4, 'b', 'PAUSED'));
-    expect(reducer(first, pending(request(3, 'a'), request(4, 'b'))).get('approvalsPending')).toBe(first.get('approvalsPending'));
+    expect(reducer(first, pending(request(3, 'a', 'PENDING', { stop: { id: 30, location: { id: 5 } } }), request(4, 'b'))).get('approvalsPending')).toBe(
+      first.get('approvalsPending'),
+    );
     const paused = reducer(first, ok(c.PAUSE_APPROVAL, [], { id: 3, pausedTime: 10 }));
     const [before, after] = [first.getIn(['approvalsPending', '3']), paused.getIn(['approvalsPending', '3'])] as any[];
     expect([before.status, after.status, Object.isFrozen(after)]).toEqual(['PENDING', 'PAUSED', true]);
+    expect(after.stop).toBe(before.stop);
     expect(paused.getIn(['approvalsPending', '4'])).toBe(first.getIn(['approvalsPending', '4']));
   });
 

@@ -44,7 +44,7 @@ export function requestTable(data: unknown, before?: Table): Table {
 /** The table's request under `key` with its status set (a new frozen record). */
 const statusSet = (table: Table, key: string, status: string): Table => {
   const row = table.get(key);
-  return field(row, 'status') === status ? table : table.set(key, Object.freeze({ ...(asJS(row) as object), status }));
+  return !isPlainRecord(row) || row.status === status ? table : table.set(key, Object.freeze({ ...row, status }));
 };
 
 /** The token key of a driver and a client: "12-345", or "12-all" for every client. */
