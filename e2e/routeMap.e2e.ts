@@ -100,10 +100,17 @@ describe('route map page', () => {
   it('drawer: 10 route cards, "See more" shows 20; a route card and a driver card open their pages', async () => {
     const { page, requests } = await loggedIn();
     const home = layer(page, ui.ROUTE_MAP_NAVIGATION);
-    // Last month's routes, so that there are more than two pages.
-    await dispatch(page, { type: 'routeView/CHANGE_ROUTE_FILTER', payload: 0 });
-    await dispatch(page, { type: 'routeView/RESET_NEXT_REQUEST_ROUTE_VIEWS' });
-    await dispatch(page, { type: 'routeView/REQUEST_ROUTE_VIEWS', payload: { firstResult: 0, maxResult: 10 } });
+    // Last month's routes, so that there are more than two pages: chosen on the filter page.
+    await waitForAction(page, 'routeView/FETCH_ROUTE_VIEWS_SUCCEEDED');
+    await settled(page);
+    await home.locator('.ov-search__filter').click();
+    await waitForTop(page, ui.FILTER_ROUTE_NAVIGATION);
+    const filter = layer(page, ui.FILTER_ROUTE_NAVIGATION);
+    await filter.getByText('Last Month', { exact: true }).click();
+    await page.evaluate(() => (window as any).__platformTest.shell.clearActions());
+    await filter.getByText('Apply', { exact: true }).click();
+    await waitForTop(page, ui.ROUTE_MAP_NAVIGATION);
+    await waitForAction(page, 'routeView/FETCH_ROUTE_VIEWS_SUCCEEDED');
     await expect.poll(() => home.locator('.ov-route-card').count(), { timeout: 10_000 }).toBe(10);
     const seeMore = home.locator('.ov-route-drawer__see-more');
     // The bar shows a spinner while a page is on its way, then the text.
