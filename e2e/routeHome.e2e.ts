@@ -66,16 +66,17 @@ const onTop = (l: Locator) =>
 
 const drawerTop = (home: Locator) => box(home.locator('.ov-route-drawer')).then((b) => Math.round(b.top));
 
-/** A box once it has stopped moving (an animation or a pan is over). */
+/** A box once it has stopped moving (an animation or a pan is over): unmoved over 100 ms, within 4 s. */
 async function settled(l: Locator): Promise<Box> {
+  const deadline = Date.now() + 4_000;
   let last = await box(l);
-  for (let i = 0; i < 40; i++) {
+  for (;;) {
     await new Promise((r) => setTimeout(r, 100));
     const now = await box(l);
     if (now.top === last.top && now.left === last.left) return now;
+    if (Date.now() > deadline) throw new Error('the box was still moving after 4 s');
     last = now;
   }
-  return last;
 }
 const cardTitles = (home: Locator) => home.locator('.ov-route-card__first-title').allTextContents();
 
