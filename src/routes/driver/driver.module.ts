@@ -290,8 +290,13 @@ export const getDriversOptions = createSelector([getAvailableDrivers], (drivers)
 
 const DEFAULT_CENTER: readonly [number, number] = Object.freeze([51.51, -0.06]) as readonly [number, number];
 
-export const getCenterToMap = createSelector([getLastPositionWithLabel], (trucks): readonly [number, number] => {
-  const first = trucks.first() as TruckPosition | undefined;
+/**
+ * The first truck's position, from its row alone: the map reads it at each mount, and a fleet of
+ * thousands needs no position record of every truck for it.
+ */
+export const getCenterToMap = createSelector([getCoordinates], (coordinates): readonly [number, number] => {
+  const row = coordinates.first();
+  const first = row === undefined ? undefined : toTruckPosition(row);
   const lat = first?.position?.latitude;
   const lng = first?.position?.longitude;
   return lat && lng ? [lat, lng] : DEFAULT_CENTER;
