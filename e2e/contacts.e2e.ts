@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as ui from '../src/shell/ui/constants';
-import { actions, dispatch, field, layer, logIn, openApp, waitForTop, type Logged } from './appPage.js';
+import { actions, field, layer, logIn, openApp, tapBack, waitForTop, type Logged } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -138,7 +138,7 @@ describe('contacts against the dev server', () => {
     expect(handedOff).toEqual([{ url: 'tel:+13125550177', target: '_system' }]);
 
     // Back on the list, clearing the search brings the first page of all contacts again.
-    await dispatch(page, { type: ui.ANNOUNCE_POP_NAVIGATION });
+    await tapBack(page, ui.CONTACT_DETAILS_NAVIGATION);
     await waitForTop(page, ui.CONTACT_LIST_NAVIGATION);
     await input.fill('');
     await waitForRows(page, 50);
