@@ -187,9 +187,44 @@ function ioniconsOneByOne(): Plugin {
   };
 }
 
+// Chromium's compile hint: a script that opens with this comment has all its functions compiled
+// eagerly, while it is still being fetched, instead of one by one on the main thread at their
+// first call. Most of the start-up code runs before the first page, so the entry opens with it
+// (the first page comes about a sixth sooner with the CPU slowed down); the chunks that load later
+// do not (no gain measured for the pages' and Leaflet's).
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint first in `code`; the source map `mappings` move down one line with it. */
+export function withCompileHint(code: string, mappings?: string): { code: string; mappings?: string } {
+  if (code.startsWith(EAGER_COMPILE_HINT)) return { code, mappings };
+  return { code: EAGER_COMPILE_HINT + code, mappings: mappings === undefined ? undefined : `;${mappings}` };
+}
+
+export function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After the other plugins, which still add code at the top of the entry.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          const map = mapFile?.type === 'asset' && typeof mapFile.source === 'string' ? JSON.parse(mapFile.source) : undefined;
+          const hinted = withCompileHint(chunk.code, map?.mappings);
+          chunk.code = hinted.code;
+          if (map && mapFile?.type === 'asset') mapFile.source = JSON.stringify({ ...map, mappings: hinted.mappings });
+          if (chunk.map && hinted.mappings !== undefined) chunk.map.mappings = hinted.mappings;
+        }
+      },
+    },
+  };
+}
+
 // The build kind follows Vite's mode: "production", "development" or "test".
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicReactSplit(), ioniconsOneByOne()],
+  plugins: [react(), ionicReactSplit(), ioniconsOneByOne(), entryCompileHint()],
   resolve: {
     // redux-form's ES-module build, so the parts the app does not use can be left out.
     alias: [{ find: /^redux-form\/immutable$/, replacement: 'redux-form/es/immutable' }],
