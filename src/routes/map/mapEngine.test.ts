@@ -136,4 +136,19 @@ describe('map engine', () => {
     expect(pie!.querySelectorAll('path')).toHaveLength(2);
     expect(pie!.querySelector('text')!.textContent).toBe('3');
   });
+
+  it('clusters a truck moved next to others, and lets it go when it moves away', () => {
+    const { engine, el } = makeEngine(true);
+    const total = () => el.querySelector('.pie-chart text')?.textContent ?? null;
+    const far = [truck('a', [10, 10]), truck('b', [10.0001, 10.0001]), truck('c', [10.05, 10.05])];
+    engine.setMarkers(far);
+    expect(total()).toBe('2');
+    // One truck of three moves: it leaves its place and joins the cluster of its new one.
+    expect(engine.setMarkers([far[0], far[1], truck('c', [10.0002, 10.0002])])).toMatchObject({ moved: 1 });
+    expect(total()).toBe('3');
+    expect(engine.setMarkers(far)).toMatchObject({ moved: 1 });
+    expect(total()).toBe('2');
+    // The cluster layer's own watch on each marker's moves is left off (the engine moves none inside it).
+    expect(engine.group.getLayers().some((m) => m.listens('move'))).toBe(false);
+  });
 });

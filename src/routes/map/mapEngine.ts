@@ -150,6 +150,10 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
 
   // The markers carry their spec and last update themselves, set as they are made, and get their
   // icon only when Leaflet first shows them (most of a fleet stays inside its clusters).
+  const eventedProto = L.Marker.prototype as unknown as {
+    on(this: Leaflet.Marker, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown): Leaflet.Marker;
+    off(this: Leaflet.Marker, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown): Leaflet.Marker;
+  };
   const markerProto = L.Marker.prototype as unknown as {
     initialize(this: Leaflet.Marker, latLng: LatLngTuple): void;
     onAdd(this: Leaflet.Marker, map: Leaflet.Map): Leaflet.Marker;
@@ -168,6 +172,17 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
     onAdd(this: KeyedMarker<D>, to: Leaflet.Map) {
       this.options.icon ??= iconOf(this._ovSpec);
       return markerProto.onAdd.call(this, to);
+    },
+    // The cluster layer listens to the moves of each of its markers, to cluster a moved one
+    // again (about 100 bytes a marker). This engine never moves a marker inside it: a moved
+    // marker is taken out first and added back at its new place. That listener is left off.
+    on(this: KeyedMarker<D>, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown) {
+      if (types === 'move' && context === group) return this;
+      return eventedProto.on.call(this, types, fn, context);
+    },
+    off(this: KeyedMarker<D>, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown) {
+      if (types === 'move' && context === group) return this;
+      return eventedProto.off.call(this, types, fn, context);
     },
   }) as unknown as new (latLng: LatLngTuple, spec: MapMarkerSpec<D>, seen: number) => KeyedMarker<D>;
 
