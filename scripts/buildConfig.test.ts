@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { entryCompileHint } from '../vite.config';
 
@@ -25,5 +27,24 @@ describe('compile hint of the start-up code', () => {
     // One empty line first: line 2 now maps to line 4 of app.ts, line 3 to line 8.
     expect(JSON.parse(bundle['assets/index.js.map'].source)).toEqual({ ...map, mappings: ';AAGA;AAIA' });
     expect(entry.map.mappings).toBe(';AAGA;AAIA');
+  });
+});
+
+describe('Intl warm-up before the start-up code', () => {
+  const read = (file: string) => readFileSync(new URL(`../${file}`, import.meta.url), 'utf8');
+
+  it('looks up the number and date formats\' locales once each, and does nothing where Intl is missing', () => {
+    const asked: string[] = [];
+    const service = (name: string) => ({ supportedLocalesOf: (locale: string) => (asked.push(`${name} ${locale}`), [locale]) });
+    const script = read('public/intl-warm-up.js');
+    runInNewContext(script, { Intl: { NumberFormat: service('number'), DateTimeFormat: service('date') } });
+    expect(asked).toEqual(['number en', 'date en']);
+    expect(() => runInNewContext(script, {})).not.toThrow();
+  });
+
+  it('is a script of its own in the page, not a module (a module would be bundled into the start-up code)', () => {
+    const tags = read('index.html').match(/<script\b[^>]*>/g) ?? [];
+    expect(tags).toContain('<script async src="/intl-warm-up.js">');
+    expect(tags.filter((t) => t.includes('intl-warm-up'))).toHaveLength(1);
   });
 });
