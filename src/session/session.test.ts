@@ -78,6 +78,15 @@ describe('security', () => {
     expect(security.getAnalyticsToken({ security: loggedIn })).toBe('tok');
   });
 
+  it('a login reply keyed by a name immutable maps cannot hash leaves that key out and the branch usable', () => {
+    // A found case: the branch grew past a small map and every later change overflowed the stack.
+    const data = JSON.parse('{"propertyIsEnumerable":"__proto__","":null,"targetUrl":"/home"}');
+    const s = reducer(security.initialState, { type: LOGIN.SUCCEEDED, payload: { args: { username: 'ana' }, data } });
+    expect(s.get('targetUrl')).toBe('/home');
+    expect(s.has('propertyIsEnumerable')).toBe(false);
+    expect(reducer(s, { type: LOGOUT.REQUESTED, payload: { args: {} } }).get('isLoggedIn')).toBe(false);
+  });
+
   const apiError = { status: 403, data: { resourceKey: 'x' }, authenticationError: true };
   it.each([
     ['LOGOUT REQUESTED', { type: LOGOUT.REQUESTED, payload: { args: {} } }, false, false],

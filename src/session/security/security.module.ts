@@ -1,5 +1,5 @@
 import { List, Map as IMap } from 'immutable';
-import { asImmutable } from '../../shell/common/utils';
+import { asImmutable, isMapKey } from '../../shell/common/utils';
 import type { StateModule } from '../../app/stateModule';
 import { createRequestTypes } from '../../server/request/requestTypes';
 import type { Action } from '../../server/request/requestTypes';
@@ -110,7 +110,7 @@ export function reducer(state: SecurityState = initialState, action: Action): Se
       const data = action.payload?.data;
       if (data && typeof data === 'object' && !Array.isArray(data)) {
         for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-          if (!NEVER_STORED.has(k)) next = next.set(k, asImmutable(v));
+          if (!NEVER_STORED.has(k) && isMapKey(k)) next = next.set(k, asImmutable(v));
         }
       }
       return next;
