@@ -5,6 +5,7 @@ import { List } from 'immutable';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { IntlShape } from 'react-intl';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { reportError } from '../../app/diagnostics/reportError';
 import { getCurrentPosition } from '../../device/plugins/actions';
 import { getLastPosition } from '../../device/plugins/selectors';
 import { getMapConfiguration, getMapLayerUrl } from '../../session/configuration/configuration.module';
@@ -53,11 +54,19 @@ export function followTruckMarkers(store: StoreLike, setMarkers: (markers: reado
     markers = truckMarkerSpecsFromCoordinates(coordinates, Date.now(), markers);
     setMarkers(markers);
   };
+  // A fault while drawing the trucks is reported, not thrown into whatever dispatched the rows.
+  const redraw = () => {
+    try {
+      draw();
+    } catch (error) {
+      reportError(error, undefined, { source: 'fleet map' });
+    }
+  };
   draw();
   const unsubscribe = store.subscribe(() => {
-    if (getCoordinates(store.getState()) !== coordinates) draw();
+    if (getCoordinates(store.getState()) !== coordinates) redraw();
   });
-  const timer = setInterval(draw, TRUCK_STATUS_REFRESH_MS);
+  const timer = setInterval(redraw, TRUCK_STATUS_REFRESH_MS);
   return () => {
     unsubscribe();
     clearInterval(timer);

@@ -1,9 +1,12 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { reportError } from '../../app/diagnostics/reportError';
 import driverModule, { FETCH_RECENT_COORDINATE } from '../driver/driver.module';
 import type { MapMarkerSpec } from './mapEngine';
 import { toLatLng } from './position';
 import { followTruckMarkers } from './RouteDriverMap';
+
+vi.mock('../../app/diagnostics/reportError', () => ({ reportError: vi.fn() }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,4 +63,21 @@ it('draws at once and on each new set of rows, not on other actions, and stops w
   store.dispatch(reply({ A: { date: '2027-01-01T11:59:50Z', latitude: 5 } }));
   vi.advanceTimersByTime(60_000);
   expect(drawn).toHaveLength(3);
+});
+
+it('a fault while drawing is reported, not thrown at the dispatch, and the next rows are drawn', () => {
+  const store = createStore(combineReducers({ driver: driverModule.reducers!.reducer } as never) as never) as { dispatch(a: unknown): void };
+  const drawn: number[] = [];
+  let fail = false;
+  const stop = followTruckMarkers(store as never, (markers) => {
+    if (fail) throw new Error('map gone');
+    drawn.push(markers.length);
+  });
+  fail = true;
+  expect(() => store.dispatch(reply({ A: { date: '2027-01-01T11:59:00Z', latitude: 1 } }))).not.toThrow();
+  expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'map gone' }), undefined, { source: 'fleet map' });
+  fail = false;
+  store.dispatch(reply({ A: { date: '2027-01-01T11:59:30Z', latitude: 2 }, B: { date: '2027-01-01T11:59:30Z', latitude: 2 } }));
+  expect(drawn).toEqual([0, 2]);
+  stop();
 });
