@@ -190,8 +190,9 @@ function ioniconsOneByOne(): Plugin {
 // Chromium's compile hint: a script that opens with this comment has all its functions compiled
 // eagerly, while it is still being fetched, instead of one by one on the main thread at their
 // first call. Most of the start-up code runs before the first page, so the entry opens with it
-// (the first page comes about a sixth sooner with the CPU slowed down); the chunks that load later
-// do not (no gain measured for the pages' and Leaflet's).
+// (the first page comes about a sixth sooner with the CPU slowed down). So do Leaflet's and its
+// cluster plugin's chunks, which the home page's map runs at once; the pages' chunks do not (no
+// gain measured).
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the compile hint first in `code`; the source map `mappings` move down one line with it. */
@@ -200,7 +201,9 @@ export function withCompileHint(code: string, mappings?: string): { code: string
   return { code: EAGER_COMPILE_HINT + code, mappings: mappings === undefined ? undefined : `;${mappings}` };
 }
 
-export function entryCompileHint(): Plugin {
+const LEAFLET_MODULE = /\/node_modules\/leaflet(\.markercluster)?\//;
+
+export function compileHints(): Plugin {
   return {
     name: 'entry-compile-hint',
     apply: 'build',
@@ -209,7 +212,7 @@ export function entryCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.moduleIds.some((id) => LEAFLET_MODULE.test(id)))) continue;
           const mapFile = bundle[`${chunk.fileName}.map`];
           const map = mapFile?.type === 'asset' && typeof mapFile.source === 'string' ? JSON.parse(mapFile.source) : undefined;
           const hinted = withCompileHint(chunk.code, map?.mappings);
@@ -224,7 +227,7 @@ export function entryCompileHint(): Plugin {
 
 // The build kind follows Vite's mode: "production", "development" or "test".
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicReactSplit(), ioniconsOneByOne(), entryCompileHint()],
+  plugins: [react(), ionicReactSplit(), ioniconsOneByOne(), compileHints()],
   resolve: {
     // redux-form's ES-module build, so the parts the app does not use can be left out.
     alias: [{ find: /^redux-form\/immutable$/, replacement: 'redux-form/es/immutable' }],

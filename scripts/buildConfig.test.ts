@@ -1,20 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { entryCompileHint } from '../vite.config';
+import { compileHints } from '../vite.config';
 
 type Handler = (options: unknown, bundle: Record<string, any>) => void;
 
 describe('compile hint of the start-up code', () => {
-  it('opens the entry chunk alone with the hint, and its source map still points at the same code', () => {
+  it('opens the entry and Leaflet\'s chunks with the hint, not the pages\' chunks, and the source map still points at the same code', () => {
     // Line 1 of the entry comes from line 4 of app.ts, line 2 from line 8.
     const map = { version: 3, sources: ['app.ts'], names: [], mappings: 'AAGA;AAIA' };
     const bundle: Record<string, any> = {
-      'assets/index.js': { type: 'chunk', isEntry: true, fileName: 'assets/index.js', code: 'a();\nb();\n', map: { ...map } },
+      'assets/index.js': { type: 'chunk', isEntry: true, fileName: 'assets/index.js', moduleIds: ['/app/src/app/appEntry.ts'], code: 'a();\nb();\n', map: { ...map } },
       'assets/index.js.map': { type: 'asset', fileName: 'assets/index.js.map', source: JSON.stringify(map) },
-      'assets/Page.js': { type: 'chunk', isEntry: false, fileName: 'assets/Page.js', code: 'c();\n', map: { ...map } },
+      'assets/Page.js': { type: 'chunk', isEntry: false, fileName: 'assets/Page.js', moduleIds: ['/app/src/Page.tsx'], code: 'c();\n' },
+      'assets/leaflet.js': { type: 'chunk', isEntry: false, fileName: 'assets/leaflet.js', moduleIds: ['/app/node_modules/leaflet/dist/leaflet-src.js'], code: 'L();\n' },
     };
-    const plugin = entryCompileHint();
+    const plugin = compileHints();
     const hook = plugin.generateBundle as { order: string; handler: Handler };
     // After the plugins that still add code at the top of the chunk.
     expect(hook.order).toBe('post');
@@ -24,6 +25,7 @@ describe('compile hint of the start-up code', () => {
     const entry = bundle['assets/index.js'];
     expect(entry.code).toBe('//# allFunctionsCalledOnLoad\na();\nb();\n');
     expect(bundle['assets/Page.js'].code).toBe('c();\n');
+    expect(bundle['assets/leaflet.js'].code).toBe('//# allFunctionsCalledOnLoad\nL();\n');
     // One empty line first: line 2 now maps to line 4 of app.ts, line 3 to line 8.
     expect(JSON.parse(bundle['assets/index.js.map'].source)).toEqual({ ...map, mappings: ';AAGA;AAIA' });
     expect(entry.map.mappings).toBe(';AAGA;AAIA');
