@@ -73,7 +73,10 @@ const outside = (page: Page, name: string) =>
 /** Elements of the page that markup of a text would make: handlers in attributes, scripts in the body. */
 const injected = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('body [onerror], body [onload], body [onclick], body [onmouseover], body script')).map((el) => el.outerHTML.slice(0, 120)),
+    Array.from(document.querySelectorAll('body [onerror], body [onload], body [onclick], body [onmouseover], body script'))
+      // The page's own scripts are files of its origin; none of the seeded texts names one.
+      .filter((el) => !(el instanceof HTMLScriptElement && /^\/(?!\/)/.test(el.getAttribute('src') ?? '')))
+      .map((el) => el.outerHTML.slice(0, 120)),
   );
 
 /** Links, frames and sources anywhere in the document that would run script when followed or loaded. */
