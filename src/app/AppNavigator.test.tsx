@@ -112,7 +112,7 @@ describe('page table and layers', () => {
     expect(typeof seen[0].navigator.getElement).toBe('function');
   });
 
-  it('starts loading the top page of a restored stack before drawing, and draws it from that one load', async () => {
+  it('starts loading the top page of a restored stack (and Leaflet for a map page) before drawing, and draws it from that one load', async () => {
     const loads: string[] = [];
     const page = (name: string) => async () => {
       loads.push(name);
@@ -123,16 +123,24 @@ describe('page table and layers', () => {
       '../../session/LoginPage.tsx': page('login'),
       '../../routes/RouteMapPage.tsx': page('home'),
     });
-    const restored = { ui: uiModule.reducers.reducer(undefined, ui.resetNavigation(['SettingsPage', 'LoginPage', 'RouteMapPage'])) };
-    preloadTopPage(restored, table);
-    preloadTopPage(restored, table);
+    const mapCode = vi.fn(async () => {});
+    const stackOf = (pages: string[]) => ({ ui: uiModule.reducers.reducer(undefined, ui.resetNavigation(pages)) });
+    const restored = stackOf(['SettingsPage', 'LoginPage', 'RouteMapPage']);
+    preloadTopPage(restored, table, mapCode);
+    preloadTopPage(restored, table, mapCode);
     expect(loads).toEqual(['home']);
+    expect(mapCode).toHaveBeenCalled();
     const { view } = setup({ pages: ['SettingsPage', 'LoginPage', 'RouteMapPage'], table });
     await act(async () => {});
     expect(view.container.querySelector('[data-page="RouteMapPage"]')!.textContent).toBe('home drawn');
     expect(loads).toEqual(['home']);
-    // A stack without pages has nothing to load.
-    expect(() => preloadTopPage({ ui: ImmutableMap() }, table)).not.toThrow();
+
+    // A first page without a map leaves Leaflet alone; a stack without pages has nothing to load.
+    mapCode.mockClear();
+    preloadTopPage(stackOf(['SettingsPage']), table, mapCode);
+    expect(loads).toEqual(['home', 'settings']);
+    expect(mapCode).not.toHaveBeenCalled();
+    expect(() => preloadTopPage({ ui: ImmutableMap() }, table, mapCode)).not.toThrow();
   });
 
   it('sends finishNav 1 ms after each change of the stack, and marks the navigator in the test build', () => {

@@ -3,6 +3,7 @@ import { useIntl, type IntlShape } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { IonApp } from '@ionic/react';
 import { isDev, isProd, isTest } from '../shell/common/build';
+import { RELOCATION_MAP_PAGE, ROUTE_DETAILS_MAP_NAVIGATION, ROUTE_MAP_NAVIGATION } from '../shell/ui/constants';
 import { isIphoneX, setupKit } from '../shell/kit';
 import { getBackgroundMode } from '../platform/backgroundMode';
 import { getDeepLinks } from '../platform/deepLinks';
@@ -78,14 +79,24 @@ function AppBottomBar(props: AppBottomBarProps) {
   return Bar ? <Bar {...props} /> : null;
 }
 
+// Pages that draw a map as soon as they show: Leaflet loads beside their own code.
+const MAP_PAGES: ReadonlySet<string> = new Set([ROUTE_MAP_NAVIGATION, ROUTE_DETAILS_MAP_NAVIGATION, RELOCATION_MAP_PAGE]);
+const loadMapCode = () => import('../routes/map/leafletLoader').then((m) => m.loadLeaflet());
+
 /**
  * Starts loading the code of what the app shows first for `state`: the page on top of the stack
- * and, for a manager logged in, the bottom bar.
+ * (with Leaflet for a page that opens on a map) and, for a manager logged in, the bottom bar.
+ * Each load that fails is asked for again where the code is used.
  */
-export function preloadTopPage(state: unknown, pages: Record<string, unknown> = pagesByNavigationId): void {
+export function preloadTopPage(
+  state: unknown,
+  pages: Record<string, unknown> = pagesByNavigationId,
+  loadMap: () => Promise<unknown> = loadMapCode,
+): void {
   const stack = selectStack(state);
   const top = stack[stack.length - 1];
   if (top) preloadPage(pages, top.component);
+  if (top && MAP_PAGES.has(top.component)) loadMap().catch(() => {});
   if (isLoggedIn(state)) loadBottomBar().catch(() => {});
 }
 const sameStack = (a: StackEntry[], b: StackEntry[]) =>
