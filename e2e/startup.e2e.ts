@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { POPUP_NAMES } from '../src/app/popups/popupMount';
 import { ON_MESSAGE_RECEIVED } from '../src/device/pushNotification/constants';
 import { FULFILL_PLUGIN_CALL, RESUME_APP } from '../src/device/plugins/constants';
 import { NETWORK_OFF, NETWORK_ON } from '../src/server/connectivity/actions';
@@ -174,12 +175,14 @@ describe('development build', () => {
 });
 
 describe('production build', () => {
-  it('leaves out the test handle and the development console events', async () => {
-    const out = resolve('e2e/.out/prod');
-    await viteBuild('production', out);
-    const code = readdirSync(join(out, 'assets'))
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
+  const out = resolve('e2e/.out/prod');
+  beforeAll(() => viteBuild('production', out), 60_000);
+  const assets = () => readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+  const read = (f: string) => readFileSync(join(out, 'assets', f), 'utf8');
+
+  it('leaves out the test handle and the development console events', () => {
+    const code = assets()
+      .map(read)
       .join('\n');
     expect(code).not.toContain('__platformTestSetup');
     expect(code).not.toContain('printState');
@@ -188,5 +191,26 @@ describe('production build', () => {
       .map((f) => readFileSync(join('dist-test/assets', f), 'utf8'))
       .join('\n');
     expect(testBuild).toContain('__platformTestSetup');
-  }, 60_000);
+  });
+
+  it('mounts the popups, which every page draws, without loading the rich-text editor', () => {
+    // The editor's code is the one chunk naming ProseMirror.
+    const files = assets();
+    const editor = files.filter((f) => read(f).includes('ProseMirror'));
+    expect(editor).toHaveLength(1);
+    // What a popup's chunk loads with it: its static imports, all the way down.
+    const loaded = new Set<string>();
+    const visit = (f: string) => {
+      if (loaded.has(f)) return;
+      loaded.add(f);
+      for (const m of read(f).matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([^"]+\.js)"/g)) visit(m[1]);
+    };
+    for (const name of POPUP_NAMES) {
+      const chunk = files.filter((f) => f.startsWith(`${name}-`));
+      expect(chunk, name).toHaveLength(1);
+      visit(chunk[0]);
+    }
+    expect(loaded.size).toBeGreaterThan(POPUP_NAMES.length);
+    expect([...loaded].filter((f) => editor.includes(f))).toEqual([]);
+  });
 });

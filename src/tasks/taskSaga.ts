@@ -20,9 +20,6 @@ import * as c from './task/constants';
 import { criteriaText } from './task/reducer';
 import { getCriteriaToTasks, getLastMapId, getRequestedTaskCriteria, getTaskToEdit } from './task/selectors';
 
-/** The form that the task form page edits. */
-export const TASK_FORM = 'task';
-
 const pageOf = (entry: any): string | undefined => entry?.get?.('component') ?? entry?.component;
 
 function* listPage(firstResult?: number, maxResult?: number): SagaIterator {
@@ -89,8 +86,8 @@ export function* positionIntoForm(action: Action): SagaIterator {
   const point: Record<string, unknown> = { lat, lng };
   const lastMapId = yield select(getLastMapId);
   if (lastMapId !== undefined && lastMapId !== null) point.id = lastMapId;
-  yield put(arrayRemoveAll(TASK_FORM, 'maps'));
-  yield put(arrayPush(TASK_FORM, 'maps', point));
+  yield put(arrayRemoveAll(c.TASK_FORM, 'maps'));
+  yield put(arrayPush(c.TASK_FORM, 'maps', point));
 }
 
 export function* afterPop(): SagaIterator {

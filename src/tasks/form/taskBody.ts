@@ -3,7 +3,7 @@ import { asJS } from '../../shell/common/utils';
 import { getDateTimeString } from '../../shell/common/dates';
 import { editorContentToHtml, plainTextToHtml } from './description';
 
-export const TASK_FORM = 'task';
+export { TASK_FORM } from '../task/constants';
 
 export type Values = Record<string, any>;
 

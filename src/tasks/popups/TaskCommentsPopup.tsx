@@ -13,7 +13,7 @@ import { AlertDialog } from '../../shell/kit/AlertDialog';
 import { changeTaskCommentsPopupValue, setTaskCommentIndexSelected } from '../../shell/ui/actions';
 import { taskCommentsPopupActions, taskCommentsPopupSelector } from '../../shell/ui/popups';
 import { getTaskCommentSelectedIndex, getTaskCommentsPopupValue, getValueFromTaskCommentSelectedIdex } from '../../shell/ui/selectors';
-import { TASK_FORM } from '../form/taskBody';
+import { TASK_FORM } from '../task/constants';
 import '../../app/form/formLibrary';
 
 export function TaskCommentsPopup({ intl }: PopupProps) {

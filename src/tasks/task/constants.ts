@@ -14,6 +14,9 @@ export const TASK_STATUS_KEY = Object.freeze({
   CLOSED: 'closedStatus',
 });
 
+/** The name of the task form (its values live under it in the form branch). */
+export const TASK_FORM = 'task';
+
 export const DEFAULT_RELOCATION_MAP_ZOOM = 18;
 /** A task's map point may be moved this far from the last position fix. */
 export const REPOSITION_LIMIT_IN_METERS = 50;
