@@ -2,6 +2,7 @@
 // (`window.__platformTest`), and the log-in on the settings and login pages that the tests
 // against the dev server start with.
 import type { BrowserContext, Page } from 'playwright-core';
+import { STORAGE_KEY, STORAGE_NAME, STORAGE_STORE_NAME } from '../src/app/persistence/storageConfig';
 import * as ui from '../src/shell/ui/constants';
 import type { TestServer } from './devServer.js';
 
@@ -172,3 +173,24 @@ export async function waitForCallsAnswered(page: Page, timeout = 20_000): Promis
     { timeout },
   );
 }
+
+/** The saved record as the key-value store holds it, or undefined. */
+export const savedRecord = (page: Page) =>
+  page.evaluate(
+    async ({ name, storeName, key }) => {
+      const db: IDBDatabase = await new Promise((res, rej) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => res(open.result);
+        open.onerror = () => rej(open.error);
+      });
+      if (!db.objectStoreNames.contains(storeName)) return undefined;
+      const text = await new Promise<unknown>((res) => {
+        const request = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
+        request.onsuccess = () => res(request.result);
+        request.onerror = () => res(undefined);
+      });
+      db.close();
+      return typeof text === 'string' ? text : undefined;
+    },
+    { name: STORAGE_NAME, storeName: STORAGE_STORE_NAME, key: STORAGE_KEY },
+  );

@@ -8,9 +8,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultSpec, LogEntry } from '../dev-server/faults.js';
-import { STORAGE_KEY, STORAGE_NAME, STORAGE_STORE_NAME } from '../src/app/persistence/storageConfig';
 import * as ui from '../src/shell/ui/constants';
-import { actions, field, layer, logIn, openApp, stack, started, waitForTop, type Logged } from './appPage.js';
+import { actions, field, layer, logIn, openApp, savedRecord, stack, started, waitForTop, type Logged } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 import { openRow, serverQuery, settled } from './taskPages.js';
@@ -336,26 +335,6 @@ const banner = (page: Page) =>
 
 const appActions = (page: Page): Promise<Logged[]> => actions(page);
 
-/** The saved state's text as the key-value store holds it, or undefined. */
-const savedRecord = (page: Page) =>
-  page.evaluate(
-    async ({ name, storeName, key }) => {
-      const db: IDBDatabase = await new Promise((res, rej) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => res(open.result);
-        open.onerror = () => rej(open.error);
-      });
-      if (!db.objectStoreNames.contains(storeName)) return undefined;
-      const text = await new Promise<unknown>((res) => {
-        const request = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
-        request.onsuccess = () => res(request.result);
-        request.onerror = () => res(undefined);
-      });
-      db.close();
-      return typeof text === 'string' ? text : undefined;
-    },
-    { name: STORAGE_NAME, storeName: STORAGE_STORE_NAME, key: STORAGE_KEY },
-  );
 
 /** Waits until the app has put `type` after the first `from` actions of its log; answers its index. */
 async function waitForActionAfter(page: Page, type: string, from: number, timeout = 20_000): Promise<number> {

@@ -4,9 +4,8 @@
 // the browser-test handles.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STORAGE_KEY, STORAGE_NAME, STORAGE_STORE_NAME } from '../src/app/persistence/storageConfig';
 import * as ui from '../src/shell/ui/constants';
-import { actions, grantPosition, logIn, openApp, started, waitForTopLayer } from './appPage.js';
+import { actions, savedRecord, grantPosition, logIn, openApp, started, waitForTopLayer } from './appPage.js';
 import { developmentApp } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer.js';
 
@@ -22,26 +21,6 @@ const stack = (page: Page): Promise<string[]> =>
     Array.from(document.querySelectorAll<HTMLElement>('.ov-nav-layer')).map((layer) => layer.dataset.page ?? ''),
   );
 
-/** The saved record as the key-value store holds it, or undefined. */
-const savedRecord = (page: Page) =>
-  page.evaluate(
-    async ({ name, storeName, key }) => {
-      const db: IDBDatabase = await new Promise((res, rej) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => res(open.result);
-        open.onerror = () => rej(open.error);
-      });
-      if (!db.objectStoreNames.contains(storeName)) return undefined;
-      const text = await new Promise<unknown>((res) => {
-        const request = db.transaction(storeName, 'readonly').objectStore(storeName).get(key);
-        request.onsuccess = () => res(request.result);
-        request.onerror = () => res(undefined);
-      });
-      db.close();
-      return typeof text === 'string' ? text : undefined;
-    },
-    { name: STORAGE_NAME, storeName: STORAGE_STORE_NAME, key: STORAGE_KEY },
-  );
 
 describe('the saved state', () => {
   it('a logged-in app that is reloaded reopens on the page it showed, logged in; the device is registered once and bound', async () => {
