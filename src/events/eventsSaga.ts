@@ -2,7 +2,8 @@
 // lock (or read-only after a refused take-over), the detail page and the release of the lock when
 // that page leaves the stack, the close of a log, the logs that Android intents name, the entity
 // searches of the filter page and the events of the chosen priorities.
-import { actionChannel, all, call, fork, put, select, take, takeLatest, throttle } from 'redux-saga/effects';
+import { actionChannel, all, call, fork, put, select, throttle } from 'redux-saga/effects';
+import { takeEach, takeLatest } from '../app/store/watchers';
 import { buffers, type SagaIterator } from 'redux-saga';
 import { LOAD } from '../app/persistence/constants';
 import { requestPluginCall } from '../device/plugins/actions';
@@ -188,7 +189,10 @@ export function* afterRestore(): SagaIterator {
   return { key, eventLogId, locked: Boolean(details.get('locked')) } satisfies OpenDetail;
 }
 
-/** Follows the detail page from its opening until it leaves the stack, one action at a time. */
+/**
+ * Follows the detail page from its opening until it leaves the stack, one action at a time (the
+ * taker lets each go when it is done: one of them is the restore's, with the whole saved record).
+ */
 export function* followEventDetail(): SagaIterator {
   const channel = yield actionChannel(
     [
@@ -201,8 +205,7 @@ export function* followEventDetail(): SagaIterator {
     buffers.expanding(16),
   );
   let open: OpenDetail | null = null;
-  for (;;) {
-    const action: Action = yield take(channel);
+  yield takeEach(channel, function* followOne(action: Action): SagaIterator {
     try {
       switch (action.type) {
         case c.FETCH_AND_LOCK_EVENT_DETAILS.SUCCEEDED:
@@ -221,7 +224,7 @@ export function* followEventDetail(): SagaIterator {
     } catch (error) {
       yield report(error, 'followEventDetail');
     }
-  }
+  });
 }
 
 // ---------------------------------------------------------------- searches of the filter page

@@ -1,4 +1,5 @@
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
+import { takeLatest } from '../app/store/watchers';
 import { LOAD } from '../app/persistence/constants';
 import { FETCH_I18N_DATA as FETCH_I18N_DATA_CALL } from '../server/catalogue';
 import { requestApiCall } from '../server/connectivity/actions';

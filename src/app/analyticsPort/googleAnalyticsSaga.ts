@@ -1,4 +1,5 @@
-import { all, call, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, select } from 'redux-saga/effects';
+import { takeEvery, takeLatest } from '../store/watchers';
 import { FETCH_MANAGER, getManager } from '../../session/manager/manager.module';
 import { LOGIN, isLoggedIn } from '../../session/security/security.module';
 import { getServer } from '../../session/settings/settings.module';

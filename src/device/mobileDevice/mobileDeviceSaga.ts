@@ -1,7 +1,8 @@
 // The mobile-device flow: registers the phone once the login's device, IP-address and position
 // reads have answered (when no device id is stored), binds the registered device to the app's
 // module and hands it to the native database, and sends a push key given to it.
-import { actionChannel, all, call, fork, put, select, take, takeLatest } from 'redux-saga/effects';
+import { actionChannel, all, call, fork, put, select, take } from 'redux-saga/effects';
+import { takeLatest } from '../../app/store/watchers';
 import type { SagaIterator } from 'redux-saga';
 import { reportError } from '../../app/diagnostics/reportError';
 import { BIND_MODULE as BIND_MODULE_CALL, REGISTER_DEVICE as REGISTER_DEVICE_CALL, UPDATE_PUSH_KEY as UPDATE_PUSH_KEY_CALL } from '../../server/catalogue';

@@ -2,7 +2,8 @@
 // arrives, the app resumes or an acknowledgement went through, puts them in sequence, asks the
 // server for what the sequence shows to be missing, reacts to the approval messages, acknowledges
 // them and empties the phone's store.
-import { all, call, fork, put, select, takeEvery, takeLatest, throttle } from 'redux-saga/effects';
+import { all, call, fork, put, select, throttle } from 'redux-saga/effects';
+import { takeEvery, takeLatest } from '../../app/store/watchers';
 import type { SagaIterator } from 'redux-saga';
 import { flowGuard } from '../../app/diagnostics/flowGuard';
 import { reportError } from '../../app/diagnostics/reportError';

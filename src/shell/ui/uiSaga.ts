@@ -1,7 +1,8 @@
 // The ui flow: what a back request does and when going back is allowed, where the app goes after
 // the settings are saved or a password reminder was sent, what a page fetches once it is shown,
 // when a toast closes, the hand-off to the navigation app and the opening of a route's detail map.
-import { all, call, delay, fork, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, put, select, take } from 'redux-saga/effects';
+import { takeEvery, takeLatest } from '../../app/store/watchers';
 import type { SagaIterator } from 'redux-saga';
 import { watchDiagnosticClicks } from '../../app/diagnostics/diagnosticMail';
 import { reportError } from '../../app/diagnostics/reportError';

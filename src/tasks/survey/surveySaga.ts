@@ -3,7 +3,8 @@
 // connection or the server comes back), and the trigger check beside the kit's navigation flow.
 import { sameId } from '../../routes/common/keys';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, spawn, takeEvery } from 'redux-saga/effects';
+import { all, call, put, select, spawn } from 'redux-saga/effects';
+import { takeEvery } from '../../app/store/watchers';
 import { reportError } from '../../app/diagnostics/reportError';
 import { LOAD } from '../../app/persistence/constants';
 import { FETCH_SURVEYS, SUBMIT_SURVEY_APPLIED as SUBMIT_CALL } from '../../server/catalogue';
