@@ -78,12 +78,12 @@ describe('truck positions and their colours', () => {
 describe('recent coordinate rows', () => {
   const reply = (): Record<string, any> => ({ ...row('T3', { date: minutesAgo(1), speedKmh: 12 }), ...row('T4', { position: { latitude: 1, longitude: 2 } }), T5: { coordinate: { equipmentKey: 'T5' } } });
 
-  it('are kept frozen, their position as an immutable map, and read the same through the route views path', () => {
+  it('are kept frozen all the way down, their position too, and the reply is left as it came', () => {
     const data = reply();
     const coordinates = run([ok(d.FETCH_RECENT_COORDINATE, data)]).get('coordinates');
     const t3 = coordinates.get('T3');
-    expect(Object.isFrozen(t3) && Object.isFrozen(t3.coordinate) && Object.isFrozen(t3.coordinate.route.driverAssignments[0].driver)).toBe(true);
-    expect(coordinates.getIn(['T3', 'coordinate', 'position']).toJS()).toEqual({ latitude: -23.5, longitude: -46.6 });
+    for (const part of [t3, t3.coordinate, t3.coordinate.position, t3.coordinate.route.driverAssignments[0].driver]) expect(Object.isFrozen(part)).toBe(true);
+    expect(t3.coordinate.position).toEqual({ latitude: -23.5, longitude: -46.6 });
     expect(coordinates.getIn(['T3', 'coordinate', 'route', 'driverAssignments', 0, 'driver', 'name'])).toBe('Ann');
     expect(coordinates.getIn(['T5', 'coordinate', 'position'])).toBeUndefined();
     // The reply itself is left as it came.
@@ -118,7 +118,7 @@ describe('recent coordinate rows', () => {
     const [a, b] = [d.getCoordinates(before), d.getCoordinates(after)];
     expect(b.keySeq().toArray()).toEqual(a.keySeq().toArray());
     expect(Object.isFrozen(b.get('T3'))).toBe(true);
-    expect(IMap.isMap(b.getIn(['T4', 'coordinate', 'position']))).toBe(true);
+    expect(Object.isFrozen(b.getIn(['T4', 'coordinate', 'position']))).toBe(true);
     expect(b.toJS()).toEqual(a.toJS());
     expect(d.getLastPositionWithLabel(after).toJS()).toEqual(d.getLastPositionWithLabel(before).toJS());
     expect(after.driver.get('isLoadingDrivers')).toBe(false);

@@ -92,7 +92,7 @@ export const initialState: DriverState = ImmutableMap<string, any>({
 const dataOf = (action: Action): unknown => action.payload?.data;
 const imm = (value: unknown): any => (value === undefined || value === null ? emptyMap : isImmutable(value) ? value : asImmutable(value));
 
-/** Whether a kept value (frozen copy, or immutable map for a position) holds the same data as a plain one. */
+/** Whether a kept value (a frozen copy) holds the same data as a plain one. */
 function sameData(kept: unknown, plain: unknown): boolean {
   if (kept === plain) return true;
   if (kept === null || plain === null || typeof kept !== 'object' || typeof plain !== 'object') return false;
@@ -101,51 +101,23 @@ function sameData(kept: unknown, plain: unknown): boolean {
     for (let i = 0; i < kept.length; i += 1) if (!sameData(kept[i], plain[i])) return false;
     return true;
   }
-  if (!isPlainRecord(plain)) return false;
+  if (!isPlainRecord(plain) || !isPlainRecord(kept)) return false;
   let count = 0;
-  if (isPlainRecord(kept)) {
-    for (const key in plain) {
-      count += 1;
-      if (!Object.hasOwn(kept, key) || !sameData(kept[key], plain[key])) return false;
-    }
-    for (const _key in kept) count -= 1;
-    return count === 0;
-  }
-  if (!ImmutableMap.isMap(kept)) return false;
-  const map = kept as ImmutableMap<string, unknown>;
   for (const key in plain) {
     count += 1;
-    if (!map.has(key) || !sameData(map.get(key), plain[key])) return false;
+    if (!Object.hasOwn(kept, key) || !sameData(kept[key], plain[key])) return false;
   }
-  return map.size === count;
-}
-
-/** As `fromJS`; a small flat record (a position) is set key by key, without the sequence machinery. */
-function toImmutable(value: object): unknown {
-  if (!isPlainRecord(value)) return asImmutable(value);
-  let map = emptyMap;
-  for (const key of Object.keys(value)) {
-    const v = value[key];
-    map = map.set(key, v !== null && typeof v === 'object' ? toImmutable(v) : v);
-  }
-  return map;
+  for (const _key in kept) count -= 1;
+  return count === 0;
 }
 
 /**
- * A recent-coordinate row as the branch keeps it: a frozen plain record (thousands of them come at
- * each refresh, and nothing edits them), whose `coordinate.position` is an immutable
- * {latitude, longitude} map, the form the route views join onto their equipment.
+ * A recent-coordinate row as the branch keeps it: a frozen plain record, all the way down
+ * (thousands of them come at each refresh, and nothing edits them). The route views give the
+ * position of their equipment as an immutable map, made when they join it (see routeView's
+ * selectors), not kept for every truck.
  */
-export function coordinateRow(row: unknown): unknown {
-  if (!isPlainRecord(row) || !isPlainRecord(row.coordinate)) return frozenCopy(row);
-  const coordinate: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row.coordinate)) {
-    coordinate[key] = key === 'position' && value !== null && typeof value === 'object' ? toImmutable(value) : frozenCopy(value);
-  }
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row)) out[key] = key === 'coordinate' ? Object.freeze(coordinate) : frozenCopy(value);
-  return Object.freeze(out);
-}
+export const coordinateRow = (row: unknown): unknown => frozenCopy(row);
 
 /**
  * The recent coordinates of a reply (keyed by equipment key), a row kept as it was when the truck
@@ -264,7 +236,7 @@ export function toTruckPosition(row: unknown): TruckPosition {
   const route = memberOf(c, 'route');
   const truck: TruckPosition = Object.freeze({
     id: memberOf(c, 'equipmentId') ?? 0,
-    position: isImmutable(position) ? (position as any).toJS() : {},
+    position: isPlainRecord(position) ? position : isImmutable(position) ? (position as any).toJS() : {},
     date: memberOf(c, 'date') ?? false,
     speed: memberOf(c, 'speedKmh') ?? 0,
     engineOn: memberOf(c, 'engineOn'),

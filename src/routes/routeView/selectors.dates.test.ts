@@ -96,6 +96,11 @@ describe('route views and drivers', () => {
     expect(drivers.getIn(['101', 'equipment', 'position']).toJS()).toEqual({ latitude: 5, longitude: 6 });
     expect(drivers.getIn(['102', 'equipment', 'position'])).toEqual(IMap());
     expect(s.getDriverFromSelectedRouteView(stateOf([...base, a.updateActiveRouteView(2)])).id).toBe(102);
+    // A refresh in which the truck sent nothing new gives the same position and driver records.
+    const refreshed = { ...state, driver: driverReducer(state.driver, coordinates('T201', { latitude: 5, longitude: 6 })) };
+    const again: any = s.getDriversFromRouteViews(refreshed);
+    expect(again.getIn(['101', 'equipment', 'position'])).toBe(drivers.getIn(['101', 'equipment', 'position']));
+    expect(again.get('101')).toBe(drivers.get('101'));
   });
 });
 

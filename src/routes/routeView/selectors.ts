@@ -4,7 +4,7 @@ import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import { createSearchFragmentSelectors } from '../../shell/fragments/searchFragment';
 import { formatDate } from '../../shell/common/dates';
-import { getProperty } from '../../shell/common/utils';
+import { asImmutable, getProperty } from '../../shell/common/utils';
 import { DATE_FULL_CONFIG } from '../../shell/ui/constants';
 import { getAvailableDrivers, getCoordinates } from '../driver/driver.module';
 import { idKey, sameId } from '../common/keys';
@@ -210,8 +210,20 @@ export const getSelectedDriver = createSelector(
   },
 );
 
-const positionOf = (coordinates: IMap, equipmentKey: unknown): IMap =>
-  ((equipmentKey !== undefined && fieldIn(coordinates.get(String(equipmentKey)), ['coordinate', 'position'])) as IMap) || emptyMap;
+// The immutable form of a truck's kept position, one per position record.
+const immutablePositions = new WeakMap<object, IMap>();
+
+/** The position of the truck `equipmentKey` as the route views give it: an immutable map. */
+function positionOf(coordinates: IMap, equipmentKey: unknown): IMap {
+  const position = equipmentKey === undefined ? undefined : fieldIn(coordinates.get(String(equipmentKey)), ['coordinate', 'position']);
+  if (!isPlainRecord(position)) return (position as IMap) || emptyMap;
+  let map = immutablePositions.get(position);
+  if (map === undefined) {
+    map = asImmutable(position) as IMap;
+    immutablePositions.set(position, map);
+  }
+  return map;
+}
 
 const equipmentJoins = new WeakMap<object, Memo & { refs: readonly [unknown] }>();
 
