@@ -25,8 +25,9 @@ import { truckClusterIcon, truckMarkerSpecsFromCoordinates } from './truckMarker
 registerRouteKitIcons();
 
 // Leaflet starts loading with the home page's code rather than once its map has mounted; the map
-// asks again itself if this load fails.
-loadLeaflet().catch(() => {});
+// asks again itself if this load fails. Leaflet reads the window as it loads: without one (this
+// module read outside a page) there is nothing to draw on and nothing is loaded.
+if (typeof window !== 'undefined') loadLeaflet().catch(() => {});
 
 /** How often the truck colours are worked out again without a new reply. */
 export const TRUCK_STATUS_REFRESH_MS = 60_000;
