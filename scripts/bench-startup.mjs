@@ -3,7 +3,10 @@
 //  - a logged-in start to the home page (route cards and trucks on the fleet map) against a bare
 //    Leaflet + markercluster page drawing the same saved trucks;
 //  - the heap on the home page at 5,000 trucks against the bare Leaflet page;
-//  - the requests made before the first page.
+//  - the requests made before the first page;
+//  - each page's stack floor: the baseline page drawn with the libraries the app draws it with
+//    (UI kit, message provider, immutable store with a flow, form library, browser store) and
+//    nothing of the app, so the part of each ratio that the libraries alone take shows beside it.
 // The app (production build) and both bare pages are built by the project's Vite config and
 // served by the dev server from one folder. Runs alternate app and baseline, each in a fresh
 // browser context; medians are printed, ratios last.
@@ -32,6 +35,18 @@ await build({
     rollupOptions: {
       input: ['bareReact.html', 'bareLeaflet.html', 'blank.html'].map((f) => resolve(ROOT, BENCH, f)),
     },
+  },
+});
+
+// The stack floors are built apart, so that the bare pages' chunks stay as they are alone.
+await build({
+  ...quiet,
+  build: {
+    outDir: OUT,
+    emptyOutDir: false,
+    sourcemap: false,
+    assetsDir: 'floor-assets',
+    rollupOptions: { input: ['stackFloor.html', 'stackFloorHome.html'].map((f) => resolve(ROOT, BENCH, f)) },
   },
 });
 
@@ -192,18 +207,21 @@ const withSavedState = (dev, saved) => async (context) => {
   await page.close();
 };
 
-async function alternate(label, ours, bare) {
-  const results = { ours: [], bare: [], oursRequests: [], bareRequests: [] };
+/** Runs each side once per round, the order turning each round; medians per side. */
+async function alternate(label, sides) {
+  const names = Object.keys(sides);
+  const results = Object.fromEntries(names.map((n) => [n, { ms: [], requests: [] }]));
   for (let i = 0; i < runs; i += 1) {
-    for (const [side, run] of i % 2 ? [['bare', bare], ['ours', ours]] : [['ours', ours], ['bare', bare]]) {
-      const r = await run();
-      results[side].push(r.ms);
-      results[`${side}Requests`].push(r.requests);
+    const order = names.map((_, k) => names[(k + i) % names.length]);
+    for (const side of order) {
+      const r = await sides[side]();
+      results[side].ms.push(r.ms);
+      results[side].requests.push(r.requests);
       await r.context.close();
     }
   }
   process.stdout.write(`  ${label} done\n`);
-  return results;
+  return Object.fromEntries(names.map((n) => [n, { ms: median(results[n].ms), requests: median(results[n].requests) }]));
 }
 
 const loadAverage = async () => (await import('node:os')).loadavg().map((v) => v.toFixed(1)).join(' ');
@@ -216,18 +234,18 @@ let saved;
 try {
   const bareReactUrl = `${dev.server.appOrigin}/${BENCH}/bareReact.html`;
   const bareLeafletUrl = `${dev.server.appOrigin}/${BENCH}/bareLeaflet.html`;
-  first = await alternate(
-    'first page',
-    () => timedRun(dev, dev.appUrl, SETTINGS_DRAWN),
-    () => timedRun(dev, bareReactUrl, BARE_REACT_DRAWN),
-  );
+  first = await alternate('first page', {
+    ours: () => timedRun(dev, dev.appUrl, SETTINGS_DRAWN),
+    bare: () => timedRun(dev, bareReactUrl, BARE_REACT_DRAWN),
+    floor: () => timedRun(dev, `${dev.server.appOrigin}/${BENCH}/stackFloor.html`, BARE_REACT_DRAWN),
+  });
   saved = await loggedInState(dev);
   const prepare = withSavedState(dev, saved);
-  home = await alternate(
-    'logged-in home',
-    () => timedRun(dev, dev.appUrl, HOME_DRAWN, prepare),
-    () => timedRun(dev, bareLeafletUrl, BARE_LEAFLET_DRAWN, prepare),
-  );
+  home = await alternate('logged-in home', {
+    ours: () => timedRun(dev, dev.appUrl, HOME_DRAWN, prepare),
+    bare: () => timedRun(dev, bareLeafletUrl, BARE_LEAFLET_DRAWN, prepare),
+    floor: () => timedRun(dev, `${dev.server.appOrigin}/${BENCH}/stackFloorHome.html`, BARE_LEAFLET_DRAWN, prepare),
+  });
 } finally {
   await dev.close();
 }
@@ -248,23 +266,30 @@ try {
   };
   const ours = [];
   const bare = [];
+  const floor = [];
   for (let i = 0; i < 3; i += 1) {
     ours.push(await measure(big.appUrl, HOME_DRAWN));
     bare.push(await measure(`${big.server.appOrigin}/${BENCH}/bareLeaflet.html`, BARE_LEAFLET_DRAWN));
+    floor.push(await measure(`${big.server.appOrigin}/${BENCH}/stackFloorHome.html`, BARE_LEAFLET_DRAWN));
   }
-  heap = { ours: median(ours), bare: median(bare), trucks: (bigSaved.text.match(/"equipmentKey"/g) ?? []).length };
+  heap = { ours: median(ours), bare: median(bare), floor: median(floor), trucks: (bigSaved.text.match(/"equipmentKey"/g) ?? []).length };
 } finally {
   await big.close();
 }
 
 const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
 console.log(`start-up benchmark: chromium, CPU slowed ${CPU_SLOWDOWN}x, ${runs} alternating runs each (medians); load average ${startLoad} at start, ${await loadAverage()} at end`);
-console.log(`  new user's first page (settings)         ${ms(median(first.ours))}   requests before it ${median(first.oursRequests)}`);
-console.log(`  bare React page                           ${ms(median(first.bare))}   requests before it ${median(first.bareRequests)}`);
-console.log(`  logged-in home (route cards, trucks)      ${ms(median(home.ours))}   requests before it ${median(home.oursRequests)}`);
-console.log(`  bare Leaflet + markercluster, saved trucks${ms(median(home.bare))}   requests before it ${median(home.bareRequests)}`);
-console.log(`  heap on the home page, ${heap.trucks} trucks saved   ${heap.ours.toFixed(1)} MB; bare Leaflet page ${heap.bare.toFixed(1)} MB`);
+console.log(`  new user's first page (settings)         ${ms(first.ours.ms)}   requests before it ${first.ours.requests}`);
+console.log(`  bare React page                           ${ms(first.bare.ms)}   requests before it ${first.bare.requests}`);
+console.log(`  its stack floor (same page, app's libraries)${ms(first.floor.ms)}   requests before it ${first.floor.requests}`);
+console.log(`  logged-in home (route cards, trucks)      ${ms(home.ours.ms)}   requests before it ${home.ours.requests}`);
+console.log(`  bare Leaflet + markercluster, saved trucks${ms(home.bare.ms)}   requests before it ${home.bare.requests}`);
+console.log(`  its stack floor (same map, app's libraries)${ms(home.floor.ms)}   requests before it ${home.floor.requests}`);
+console.log(`  heap on the home page, ${heap.trucks} trucks saved   ${heap.ours.toFixed(1)} MB; bare Leaflet page ${heap.bare.toFixed(1)} MB; its stack floor ${heap.floor.toFixed(1)} MB`);
 const ratio = (a, b) => (a / b).toFixed(2);
-console.log(`  ratio, first page / bare React          ${ratio(median(first.ours), median(first.bare))} (target at most 2)`);
-console.log(`  ratio, logged-in home / bare Leaflet    ${ratio(median(home.ours), median(home.bare))} (target at most 2)`);
+console.log(`  ratio, stack floor / bare React          ${ratio(first.floor.ms, first.bare.ms)}; first page / its stack floor ${ratio(first.ours.ms, first.floor.ms)}`);
+console.log(`  ratio, stack floor / bare Leaflet        ${ratio(home.floor.ms, home.bare.ms)}; logged-in home / its stack floor ${ratio(home.ours.ms, home.floor.ms)}`);
+console.log(`  ratio, first page / bare React          ${ratio(first.ours.ms, first.bare.ms)} (target at most 2)`);
+console.log(`  ratio, logged-in home / bare Leaflet    ${ratio(home.ours.ms, home.bare.ms)} (target at most 2)`);
+console.log(`  ratio, heap: stack floor / bare Leaflet ${ratio(heap.floor, heap.bare)}; home / its stack floor ${ratio(heap.ours, heap.floor)}`);
 console.log(`  ratio, heap at ${heap.trucks} trucks / bare Leaflet ${ratio(heap.ours, heap.bare)} (target at most 2)`);
