@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { loadLeaflet } from './leafletLoader';
+import { loadedLeaflet, loadLeaflet, type LeafletBundle } from './leafletLoader';
 import { createMapEngine, type ClusterIconSpec, type MapEngine, type MapMarkerSpec, type MarkerIconSpec, type MarkerOptionsLike } from './mapEngine';
 import type { MapShapeSpec } from './mapShapes';
 import type { LatLngTuple } from './position';
@@ -42,11 +42,13 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
+  // Before paint: with Leaflet loaded already (the start-up's page, a map shown again) the map and
+  // its markers are drawn in the frame the page first shows, not one frame after it.
+  useLayoutEffect(() => {
     let cancelled = false;
     let created: MapEngine<D> | undefined;
     const roots = new Map<HTMLElement, Root>();
-    loadLeaflet().then((bundle) => {
+    const build = (bundle: LeafletBundle) => {
       if (cancelled || !element.current) return;
       const p = latest.current;
       created = createMapEngine<D>(bundle, element.current, {
@@ -78,10 +80,14 @@ export function MapView<D = unknown>(props: MapViewProps<D>) {
       });
       setEngine(created);
       p.onReady?.(created);
-    }, () => {
-      if (cancelled) return;
-      window.addEventListener('online', again, { once: true });
-    });
+    };
+    const ready = loadedLeaflet();
+    if (ready) build(ready);
+    else
+      loadLeaflet().then(build, () => {
+        if (cancelled) return;
+        window.addEventListener('online', again, { once: true });
+      });
     function again() {
       if (!cancelled) setLoadAttempt((n) => n + 1);
     }

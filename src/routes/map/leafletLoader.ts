@@ -9,6 +9,7 @@ export interface LeafletBundle {
 }
 
 let loading: Promise<LeafletBundle> | undefined;
+let loaded: LeafletBundle | undefined;
 
 const namespaceOf = <T>(mod: T): T => ((mod as { default?: T }).default && !(mod as { Map?: unknown }).Map ? (mod as { default: T }).default : mod);
 
@@ -18,12 +19,18 @@ export function loadLeaflet(): Promise<LeafletBundle> {
     import('leaflet.markercluster'),
     import('leaflet/dist/leaflet.css'),
     import('./map.css'),
-  ]).then(([leaflet, cluster]) => ({
-    L: namespaceOf(leaflet as unknown as typeof Leaflet),
-    MarkerClusterGroup: cluster.MarkerClusterGroup,
-  }));
+  ]).then(([leaflet, cluster]) => {
+    loaded = {
+      L: namespaceOf(leaflet as unknown as typeof Leaflet),
+      MarkerClusterGroup: cluster.MarkerClusterGroup,
+    };
+    return loaded;
+  });
   loading.catch(() => {
     loading = undefined;
   });
   return loading;
 }
+
+/** Leaflet once a load has ended well (a map can then be built at once), else undefined. */
+export const loadedLeaflet = (): LeafletBundle | undefined => loaded;
