@@ -41,7 +41,7 @@ describe('truck status colours', () => {
       }),
     };
     const [spec] = truckMarkerSpecs(getLastPositionWithLabel(state));
-    expect(spec).toMatchObject({ key: 'marker-TRK-9', status: 'markerGreen', position: { latitude: -23.5, longitude: -46.6 } });
+    expect(spec).toMatchObject({ key: 'TRK-9', status: 'markerGreen', position: { latitude: -23.5, longitude: -46.6 } });
     expect(spec.icon).toMatchObject({ size: [25, 45], anchor: [13, 32] });
     const [fromRow] = truckMarkerSpecsFromCoordinates(state.driver.get('coordinates'));
     expect(fromRow).toMatchObject({ key: spec.key, status: spec.status, label: spec.label });

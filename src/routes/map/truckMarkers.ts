@@ -16,6 +16,28 @@ import { TRUCK_IMAGE } from './images';
 export const TRUCK_ICON = Object.freeze({ url: TRUCK_IMAGE, size: [25, 45] as [number, number], anchor: [13, 32] as [number, number] });
 export const CLUSTER_ICON_SIZE = 45;
 
+/**
+ * A truck's marker: keyed by the truck's own label text, the label in its status class. Thousands
+ * of them are kept while the fleet map shows: the icon and the label are read from the class, the
+ * label made when the map reads it, so that a marker holds its four fields and no text of its own.
+ */
+class TruckMarker implements MapMarkerSpec {
+  constructor(
+    readonly key: string,
+    readonly position: unknown,
+    readonly status: string,
+    readonly data: unknown,
+  ) {}
+
+  get icon(): MapMarkerSpec['icon'] {
+    return TRUCK_ICON;
+  }
+
+  get label(): { text: string; className: string } {
+    return { text: this.key, className: this.status };
+  }
+}
+
 /** Values of a map or list (immutable or plain) in their order. */
 export function valuesOf(source: unknown): unknown[] {
   if (source === null || source === undefined) return [];
@@ -41,14 +63,7 @@ export function truckMarkerSpecs(trucks: unknown, now: number = Date.now()): Map
     const label = getProperty<unknown>(truck, 'markerLabel');
     const text = label === undefined || label === null ? '' : String(label);
     const status = equipmentMarker(truck, now);
-    specs.push({
-      key: `marker-${text}`,
-      position: getProperty<unknown>(truck, 'position'),
-      icon: TRUCK_ICON,
-      status,
-      label: { text, className: status },
-      data: truck,
-    });
+    specs.push(new TruckMarker(text, getProperty<unknown>(truck, 'position'), status, truck));
   }
   return specs;
 }
@@ -145,15 +160,8 @@ export function truckMarkerSpecsFromCoordinates(coordinates: unknown, now: numbe
     }
     const label = memberOf(c, 'equipmentKey');
     const text = label === undefined || label === null ? '' : String(label);
-    specs[i] = {
-      key: `marker-${text}`,
-      // The row's own position record, read by the map (no copy kept per truck).
-      position: memberOf(c, 'position'),
-      icon: TRUCK_ICON,
-      status,
-      label: { text, className: status },
-      data: row,
-    };
+    // The row's own position record, read by the map (no copy kept per truck).
+    specs[i] = new TruckMarker(text, memberOf(c, 'position'), status, row);
   }
   return specs;
 }
