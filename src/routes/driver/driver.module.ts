@@ -5,7 +5,7 @@ import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
 import { asJS, asImmutable, isMapKey, recordOf, recordsOf } from '../../shell/common/utils';
-import { field, fieldIn, frozenCopy, isPlainRecord } from '../common/rows';
+import { field, fieldIn, frozenCopy, frozenInPlace, isPlainRecord } from '../common/rows';
 import {
   EQUIPMENT_ENGINE_OFF,
   EQUIPMENT_MOVING,
@@ -120,6 +120,15 @@ function sameData(kept: unknown, plain: unknown): boolean {
 export const coordinateRow = (row: unknown): unknown => frozenCopy(row);
 
 /**
+ * The key a row is kept under: the row's own equipment key text when that is the key, so that a
+ * truck holds one copy of it (the reply's or the saved record's keys are other copies).
+ */
+const tableKey = (key: string, row: unknown): string => {
+  const own = field(field(row, 'coordinate'), 'equipmentKey');
+  return own === key ? own : key;
+};
+
+/**
  * The recent coordinates of a reply (keyed by equipment key), a row kept as it was when the truck
  * sent nothing new, so that what is drawn from it is not worked out again.
  */
@@ -131,7 +140,24 @@ function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string,
       if (!isMapKey(key)) continue;
       const row = data[key];
       const kept = before.get(key);
-      table.set(key, kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row));
+      const next = kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row);
+      table.set(tableKey(key, next), next);
+    }
+  });
+}
+
+/**
+ * The saved recent coordinates (freshly parsed, owned by nothing else) as the branch keeps them:
+ * each row frozen where it stands. A copy would hold each truck's records again, less compactly
+ * than the parsed ones.
+ */
+function restoredCoordinateTable(saved: unknown): ImmutableMap<string, unknown> {
+  if (!isPlainRecord(saved)) return recordOf(saved);
+  return ImmutableMap<string, unknown>().withMutations((table) => {
+    for (const key of Object.keys(saved)) {
+      if (!isMapKey(key)) continue;
+      const row = frozenInPlace(saved[key]);
+      table.set(tableKey(key, row), row);
     }
   });
 }
@@ -189,7 +215,7 @@ export function restorer(current: unknown, saved: unknown): DriverState {
   // The coordinate rows come back in the form the reducer keeps them.
   const { coordinates } = merged;
   let branch = asImmutable({ ...merged, coordinates: null }) as DriverState;
-  branch = coordinates === undefined ? branch.delete('coordinates') : branch.set('coordinates', coordinateTable(undefined, coordinates));
+  branch = coordinates === undefined ? branch.delete('coordinates') : branch.set('coordinates', restoredCoordinateTable(coordinates));
   const hos = branch.get('hosSummary');
   if (hos && typeof saved === 'object' && saved && (saved as any).hosSummary) {
     branch = branch.set('hosSummary', OrderedMap(Object.entries((saved as any).hosSummary).map(([k, v]) => [k, asImmutable(v)])));
