@@ -25,30 +25,21 @@ const CPU_SLOWDOWN = 4;
 process.env.VITE_ALLOWED_SERVER_HOST_SUFFIX = 'fleet.test';
 const quiet = { configFile: resolve(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'error' };
 await build({ ...quiet, build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
-await build({
-  ...quiet,
-  build: {
-    outDir: OUT,
-    emptyOutDir: false,
-    sourcemap: false,
-    assetsDir: 'bench-assets',
-    rollupOptions: {
-      input: ['bareReact.html', 'bareLeaflet.html', 'blank.html'].map((f) => resolve(ROOT, BENCH, f)),
+/** Builds baseline pages of src/app/bench beside the app, their chunks in `assetsDir`. */
+const buildPages = (assetsDir, pages) =>
+  build({
+    ...quiet,
+    build: {
+      outDir: OUT,
+      emptyOutDir: false,
+      sourcemap: false,
+      assetsDir,
+      rollupOptions: { input: pages.map((f) => resolve(ROOT, BENCH, f)) },
     },
-  },
-});
-
+  });
+await buildPages('bench-assets', ['bareReact.html', 'bareLeaflet.html', 'blank.html']);
 // The stack floors are built apart, so that the bare pages' chunks stay as they are alone.
-await build({
-  ...quiet,
-  build: {
-    outDir: OUT,
-    emptyOutDir: false,
-    sourcemap: false,
-    assetsDir: 'floor-assets',
-    rollupOptions: { input: ['stackFloor.html', 'stackFloorHome.html'].map((f) => resolve(ROOT, BENCH, f)) },
-  },
-});
+await buildPages('floor-assets', ['stackFloor.html', 'stackFloorHome.html']);
 
 const { module: devServer } = await runnerImport('/e2e/devServer.ts', { root: ROOT });
 

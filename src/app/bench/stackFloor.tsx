@@ -2,8 +2,8 @@
 // field (through the form library) and button, drawn with the app's libraries.
 import { FormattedMessage, useIntl } from 'react-intl';
 import { Field, reduxForm } from 'redux-form/immutable';
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { startFloor } from './stackFloorShell';
+import { IonButton, IonInput, IonItem, IonList } from '@ionic/react';
+import { FloorPage, startFloor } from './stackFloorShell';
 
 function AddressField({ input, label }: { input: { value: unknown; onChange: (v: string) => void }; label: string }) {
   return (
@@ -14,25 +14,16 @@ function AddressField({ input, label }: { input: { value: unknown; onChange: (v:
 const FirstPage = reduxForm({ form: 'settings' })(function FirstPage() {
   const intl = useIntl();
   return (
-    <IonPage className="bench-first-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>
-            <FormattedMessage id="title" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          <IonItem>
-            <Field name="server" component={AddressField as never} label={intl.formatMessage({ id: 'server' })} />
-          </IonItem>
-        </IonList>
-        <IonButton expand="block">
-          <FormattedMessage id="save" />
-        </IonButton>
-      </IonContent>
-    </IonPage>
+    <FloorPage className="bench-first-page">
+      <IonList>
+        <IonItem>
+          <Field name="server" component={AddressField as never} label={intl.formatMessage({ id: 'server' })} />
+        </IonItem>
+      </IonList>
+      <IonButton expand="block">
+        <FormattedMessage id="save" />
+      </IonButton>
+    </FloorPage>
   );
 });
 
