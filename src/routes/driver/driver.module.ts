@@ -120,15 +120,6 @@ function sameData(kept: unknown, plain: unknown): boolean {
 export const coordinateRow = (row: unknown): unknown => frozenCopy(row);
 
 /**
- * The key a row is kept under: the row's own equipment key text when that is the key, so that a
- * truck holds one copy of it (the reply's or the saved record's keys are other copies).
- */
-const tableKey = (key: string, row: unknown): string => {
-  const own = field(field(row, 'coordinate'), 'equipmentKey');
-  return own === key ? own : key;
-};
-
-/**
  * The recent coordinates of a reply (keyed by equipment key), a row kept as it was when the truck
  * sent nothing new, so that what is drawn from it is not worked out again.
  */
@@ -140,8 +131,7 @@ function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string,
       if (!isMapKey(key)) continue;
       const row = data[key];
       const kept = before.get(key);
-      const next = kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row);
-      table.set(tableKey(key, next), next);
+      table.set(key, kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row));
     }
   });
 }
@@ -149,15 +139,18 @@ function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string,
 /**
  * The saved recent coordinates (freshly parsed, owned by nothing else) as the branch keeps them:
  * each row frozen where it stands. A copy would hold each truck's records again, less compactly
- * than the parsed ones.
+ * than the parsed ones. A row's equipment key is the text of its key, parsed as a second copy:
+ * the row takes the key's before it is frozen, so that each truck holds that text once.
  */
 function restoredCoordinateTable(saved: unknown): ImmutableMap<string, unknown> {
   if (!isPlainRecord(saved)) return recordOf(saved);
   return ImmutableMap<string, unknown>().withMutations((table) => {
     for (const key of Object.keys(saved)) {
       if (!isMapKey(key)) continue;
-      const row = frozenInPlace(saved[key]);
-      table.set(tableKey(key, row), row);
+      const row = saved[key];
+      const coordinate = isPlainRecord(row) ? row.coordinate : undefined;
+      if (isPlainRecord(coordinate) && coordinate.equipmentKey === key && !Object.isFrozen(coordinate)) coordinate.equipmentKey = key;
+      table.set(key, frozenInPlace(row));
     }
   });
 }
