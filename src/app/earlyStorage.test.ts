@@ -10,11 +10,13 @@ afterEach(() => {
 });
 
 describe('opening the saved state early', () => {
-  it('opens the store the restore reads, only where there is IndexedDB, and a failed open stays quiet', async () => {
+  it('opens the store the restore reads through, only where there is IndexedDB, and a failed open stays quiet', async () => {
     const config = buildStorageConfig();
     vi.stubGlobal('indexedDB', {});
-    const restoreReads = defaultStorageFor(config) as unknown as { ready(): Promise<void> };
-    expect(restoreReads).toBe(localforageStorage(config));
+    const restoreReads = localforageStorage(config) as unknown as { ready(): Promise<void>; getItem(key: string): Promise<unknown> };
+    const read = vi.spyOn(restoreReads, 'getItem').mockResolvedValue(null);
+    await defaultStorageFor(config).getItem(config.storeKey);
+    expect(read).toHaveBeenCalledWith(config.storeKey);
     const ready = vi.spyOn(restoreReads, 'ready').mockRejectedValueOnce(new Error('blocked')).mockResolvedValue(undefined);
 
     openSavedStateEarly({});

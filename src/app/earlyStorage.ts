@@ -1,5 +1,6 @@
 // Opens the saved state's database while the rest of the start-up code is still being evaluated,
-// so that the restore finds it open instead of waiting for it after the store is built.
+// so that the restore (where the page's head-start read had nothing to give it) and the first save
+// find it open instead of waiting for it after the store is built.
 import { localforageStorage } from './persistence/keyValueStore';
 import { STORAGE_NAME, STORAGE_STORE_NAME } from './persistence/storageConfig';
 

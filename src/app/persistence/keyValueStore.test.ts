@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { Map as IMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { createStorageEngine } from './engine';
+import { withEarlyRecord } from './earlyRecord';
 import { localforageStorage } from './keyValueStore';
 import { buildStorageConfig } from './storageConfig';
 import { defaultStorageFor } from './storePersistence';
@@ -9,7 +11,6 @@ import { defaultStorageFor } from './storePersistence';
 describe('the key-value store layer over IndexedDB', () => {
   it('writes the record as one text under "state" in "ov-vantor7", reads it back, and deletes it', async () => {
     const config = buildStorageConfig({}, { autoPersist: false });
-    expect(defaultStorageFor(config)).toBe(localforageStorage(config));
     const engine = createStorageEngine(config, { storage: defaultStorageFor(config), eventSources: [] });
     engine.save({ ui: IMap({ isBackButtonEnabled: true }), form: IMap({ x: 1 }) });
     await engine.flush();
@@ -29,5 +30,31 @@ describe('the key-value store layer over IndexedDB', () => {
     expect(await engine.load()).toEqual({ ui: { isBackButtonEnabled: true } });
     await engine.clear();
     expect(await engine.load()).toEqual({});
+  });
+
+  it('hands the restore what the page\'s head-start script read, and leaves a new database for the store to make', async () => {
+    const config = buildStorageConfig({}, { autoPersist: false });
+    const headStart = readFileSync(new URL('../../../public/head-start.js', import.meta.url), 'utf8');
+    const runHeadStart = () => {
+      const scope: Record<string, unknown> = { indexedDB };
+      new Function(headStart).call(scope);
+      return scope;
+    };
+    await new Promise((done) => (indexedDB.deleteDatabase('ov-vantor7').onsuccess = done));
+
+    const before = runHeadStart();
+    expect(await before.__ovSavedRecord).toBeUndefined();
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('ov-vantor7');
+    const engine = createStorageEngine(config, { storage: withEarlyRecord(localforageStorage(config), config, before), eventSources: [] });
+    expect(await engine.load()).toEqual({});
+    engine.save({ ui: IMap({ isBackButtonEnabled: true }) });
+    await engine.flush();
+
+    const after = runHeadStart();
+    const early = after.__ovSavedRecord;
+    const next = createStorageEngine(config, { storage: withEarlyRecord(localforageStorage(config), config, after), eventSources: [] });
+    expect(await next.load()).toEqual({ ui: { isBackButtonEnabled: true } });
+    expect(await early).toEqual({ value: expect.stringContaining('"isBackButtonEnabled":true') });
+    expect(after.__ovSavedRecord).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import type { StorePersistence } from '../store/persistenceLink';
 import { LOAD, SAVE } from './constants';
 import { createStorageEngine, type EventSource, type StorageEngine } from './engine';
 import { createMemoryStorage, localforageStorage, type KeyValueStorage, type StorageLocation } from './keyValueStore';
+import { withEarlyRecord } from './earlyRecord';
 import { createMigrationEngine } from './migrations';
 import { buildStorageConfig, type StorageConfig } from './storageConfig';
 
@@ -35,11 +36,14 @@ export function createWriter(engine: StorageEngine, config: StorageConfig): Midd
 }
 
 /**
- * The browser's IndexedDB store where there is one. Without it (Node, jsdom) each store gets an
- * empty store of its own that lasts as long as it does, so nothing leaks from one store to the next.
+ * The browser's IndexedDB store where there is one, with the page's early read of the saved record
+ * in front. Without it (Node, jsdom) each store gets an empty store of its own that lasts as long
+ * as it does, so nothing leaks from one store to the next.
  */
 export const defaultStorageFor = (location: StorageLocation): KeyValueStorage =>
-  typeof (globalThis as { indexedDB?: unknown }).indexedDB !== 'undefined' ? localforageStorage(location) : createMemoryStorage();
+  typeof (globalThis as { indexedDB?: unknown }).indexedDB !== 'undefined'
+    ? withEarlyRecord(localforageStorage(location), location)
+    : createMemoryStorage();
 
 export function createStorePersistence(options: PersistenceOptions = {}): StorePersistence<StorageEngine> {
   const storageFor = options.storage ?? defaultStorageFor;
