@@ -112,6 +112,21 @@ describe('map engine', () => {
     expect(labels.map((l) => [l.textContent, l.classList.contains('markerRed')])).toEqual([['A-2', true]]);
   });
 
+  it('a clustered marker restacked or faded leaves the options of every other marker as they were', () => {
+    const { engine } = makeEngine(true);
+    const at = (lat: number) => engine.group.getLayers().find((m) => (m as L.Marker).getLatLng().lat === lat) as L.Marker;
+    engine.setMarkers([truck('a', [10, 10]), truck('b', [10.0001, 10.0001])]);
+    engine.setMarkers([truck('a', [10, 10], { zIndexOffset: 500 }), truck('b', [10.0001, 10.0001])]);
+    // What the cluster layer does to a marker it hides.
+    at(10.0001).setOpacity(0.5);
+    engine.setMarkers([truck('a', [10, 10], { zIndexOffset: 500 }), truck('b', [10.0001, 10.0001]), truck('c', [10.0002, 10.0002])]);
+    expect([10, 10.0001, 10.0002].map((lat) => [at(lat).options.zIndexOffset, at(lat).options.opacity])).toEqual([
+      [500, 1],
+      [0, 0.5],
+      [0, 1],
+    ]);
+  });
+
   it('keeps an open popup across a refresh and redraws it with the new data', () => {
     const { engine, popups } = makeEngine(false);
     engine.setMarkers([truck('a', [10, 10]), truck('b', [10.01, 10.01])]);

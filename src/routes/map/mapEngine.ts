@@ -149,47 +149,66 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   };
 
   // The markers carry their spec and last update themselves, set as they are made, and get their
-  // icon only when Leaflet first shows them (most of a fleet stays inside its clusters).
-  const eventedProto = L.Marker.prototype as unknown as {
+  // icon only when Leaflet first shows them (most of a fleet stays inside its clusters). Until then
+  // they share one options object: a marker gets its own when it is shown or before Leaflet or the
+  // cluster layer sets one of its options (icon, stacking, opacity).
+  const markerProto = L.Marker.prototype as unknown as {
     on(this: Leaflet.Marker, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown): Leaflet.Marker;
     off(this: Leaflet.Marker, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown): Leaflet.Marker;
-  };
-  const markerProto = L.Marker.prototype as unknown as {
-    initialize(this: Leaflet.Marker, latLng: LatLngTuple): void;
     onAdd(this: Leaflet.Marker, map: Leaflet.Map): Leaflet.Marker;
+    setIcon(this: Leaflet.Marker, icon: Leaflet.Icon | Leaflet.DivIcon): Leaflet.Marker;
+    setZIndexOffset(this: Leaflet.Marker, offset: number): Leaflet.Marker;
+    setOpacity(this: Leaflet.Marker, opacity: number): Leaflet.Marker;
+    options: Leaflet.MarkerOptions;
+  };
+  const sharedOptions = Object.create(markerProto.options) as Leaflet.MarkerOptions;
+  sharedOptions.icon = undefined;
+  const ownOptions = (marker: Leaflet.Marker): Leaflet.MarkerOptions => {
+    if (marker.options === sharedOptions) marker.options = Object.create(sharedOptions) as Leaflet.MarkerOptions;
+    return marker.options;
   };
   const Keyed = L.Marker.extend({
+    // Leaflet's own initialize, without the options copy it makes for every marker.
     initialize(this: KeyedMarker<D>, latLng: LatLngTuple, spec: MapMarkerSpec<D>, seen: number) {
-      markerProto.initialize.call(this, latLng);
-      const own = this.options as Leaflet.MarkerOptions & MarkerOptionsLike;
-      own.icon = undefined;
-      own.key = spec.key;
-      own.status = spec.status;
-      if (spec.zIndexOffset) own.zIndexOffset = spec.zIndexOffset;
+      this.options = sharedOptions;
+      (this as unknown as { _latlng: Leaflet.LatLng })._latlng = L.latLng(latLng);
+      if (spec.zIndexOffset) ownOptions(this).zIndexOffset = spec.zIndexOffset;
       this._ovSpec = spec;
       this._ovSeen = seen;
     },
     onAdd(this: KeyedMarker<D>, to: Leaflet.Map) {
-      this.options.icon ??= iconOf(this._ovSpec);
+      ownOptions(this).icon ??= iconOf(this._ovSpec);
       return markerProto.onAdd.call(this, to);
+    },
+    setIcon(this: KeyedMarker<D>, icon: Leaflet.Icon | Leaflet.DivIcon) {
+      ownOptions(this);
+      return markerProto.setIcon.call(this, icon);
+    },
+    setZIndexOffset(this: KeyedMarker<D>, offset: number) {
+      ownOptions(this);
+      return markerProto.setZIndexOffset.call(this, offset);
+    },
+    setOpacity(this: KeyedMarker<D>, opacity: number) {
+      ownOptions(this);
+      return markerProto.setOpacity.call(this, opacity);
     },
     // The cluster layer listens to the moves of each of its markers, to cluster a moved one
     // again (about 100 bytes a marker). This engine never moves a marker inside it: a moved
     // marker is taken out first and added back at its new place. That listener is left off.
     on(this: KeyedMarker<D>, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown) {
       if (types === 'move' && context === group) return this;
-      return eventedProto.on.call(this, types, fn, context);
+      return markerProto.on.call(this, types, fn, context);
     },
     off(this: KeyedMarker<D>, types: string, fn: Leaflet.LeafletEventHandlerFn, context?: unknown) {
       if (types === 'move' && context === group) return this;
-      return eventedProto.off.call(this, types, fn, context);
+      return markerProto.off.call(this, types, fn, context);
     },
   }) as unknown as new (latLng: LatLngTuple, spec: MapMarkerSpec<D>, seen: number) => KeyedMarker<D>;
 
   /** A marker's icon after its spec changed: drawn again when shown, else made when it is. */
   const restyle = (marker: KeyedMarker<D>) => {
     if (map.hasLayer(marker)) marker.setIcon(iconOf(marker._ovSpec));
-    else marker.options.icon = undefined;
+    else if (marker.options !== sharedOptions) marker.options.icon = undefined;
   };
 
   const fallback = options.fallbackCenter ?? [0, 0];
@@ -220,7 +239,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
         ...(options.clusterIcon
           ? {
               iconCreateFunction: (cluster: { getAllChildMarkers(): Leaflet.Marker[]; getChildCount(): number }) => {
-                const children = cluster.getAllChildMarkers().map((m) => m.options as MarkerOptionsLike);
+                const children = cluster.getAllChildMarkers().map((m) => (m as KeyedMarker<D>)._ovSpec);
                 const spec = options.clusterIcon!(children, cluster.getChildCount());
                 return L.divIcon({ html: spec.html as HTMLElement, className: spec.className ?? '', iconSize: spec.size });
               },
@@ -280,8 +299,8 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
   });
 
   group.on('click', (e: Leaflet.LeafletMouseEvent) => {
-    const key = ((e.layer ?? e.propagatedFrom) as Leaflet.Marker | undefined)?.options as MarkerOptionsLike | undefined;
-    if (key?.key !== undefined) openPopup(key.key);
+    const key = ((e.layer ?? e.propagatedFrom) as KeyedMarker<D> | undefined)?._ovSpec?.key;
+    if (key !== undefined) openPopup(key);
   });
 
   /** Brings the markers to the given list: new ones added, gone ones removed, changed ones updated in place. */
@@ -327,10 +346,7 @@ export function createMapEngine<D = unknown>(bundle: LeafletBundle, element: HTM
       const newIcon = !sameIcon(old, spec);
       if (spec.key === openKey && (old.data !== spec.data || wasMoved)) openChanged = true;
       marker._ovSpec = spec;
-      if (newIcon) {
-        (marker.options as MarkerOptionsLike).status = spec.status;
-        restyle(marker);
-      }
+      if (newIcon) restyle(marker);
       if ((old.zIndexOffset ?? 0) !== (spec.zIndexOffset ?? 0)) marker.setZIndexOffset(spec.zIndexOffset ?? 0);
       if (wasMoved) {
         moved.push(marker);
