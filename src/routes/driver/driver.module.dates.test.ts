@@ -1,4 +1,3 @@
-import { Map as IMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD } from '../../app/persistence/constants';
 import { decodeRecord, encodeRecord } from '../../app/persistence/engine';
@@ -71,7 +70,7 @@ describe('truck positions and their colours', () => {
   it('the map centre falls back without trucks or without a position', () => {
     expect(d.getCenterToMap({})).toEqual([51.51, -0.06]);
     expect(d.getCenterToMap({ driver: run([ok(d.FETCH_RECENT_COORDINATE, { T4: { coordinate: { position: { latitude: 0, longitude: 5 } } } })]) })).toEqual([51.51, -0.06]);
-    expect(run([ok(d.FETCH_RECENT_COORDINATE, undefined)]).get('coordinates')).toEqual(IMap());
+    expect(run([ok(d.FETCH_RECENT_COORDINATE, undefined)]).get('coordinates')).toEqual({});
   });
 });
 
@@ -81,11 +80,12 @@ describe('recent coordinate rows', () => {
   it('are kept frozen all the way down, their position too, and the reply is left as it came', () => {
     const data = reply();
     const coordinates = run([ok(d.FETCH_RECENT_COORDINATE, data)]).get('coordinates');
-    const t3 = coordinates.get('T3');
+    const t3 = coordinates.T3;
     for (const part of [t3, t3.coordinate, t3.coordinate.position, t3.coordinate.route.driverAssignments[0].driver]) expect(Object.isFrozen(part)).toBe(true);
     expect(t3.coordinate.position).toEqual({ latitude: -23.5, longitude: -46.6 });
-    expect(coordinates.getIn(['T3', 'coordinate', 'route', 'driverAssignments', 0, 'driver', 'name'])).toBe('Ann');
-    expect(coordinates.getIn(['T5', 'coordinate', 'position'])).toBeUndefined();
+    expect(t3.coordinate.route.driverAssignments[0].driver.name).toBe('Ann');
+    expect(coordinates.T5.coordinate.position).toBeUndefined();
+    expect(Object.isFrozen(coordinates)).toBe(true);
     // The reply itself is left as it came.
     expect(Object.isFrozen(data.T3)).toBe(false);
     expect(data.T3.coordinate.position).toEqual({ latitude: -23.5, longitude: -46.6 });
@@ -97,13 +97,13 @@ describe('recent coordinate rows', () => {
     moved.T4.coordinate.position = { latitude: 1.5, longitude: 2 };
     const next = reducer(first, ok(d.FETCH_RECENT_COORDINATE, { ...moved, T6: { coordinate: { equipmentKey: 'T6' } } }));
     const [before, after] = [first.get('coordinates'), next.get('coordinates')];
-    expect(after.get('T3')).toBe(before.get('T3'));
-    expect(after.get('T5')).toBe(before.get('T5'));
-    expect(after.get('T4')).not.toBe(before.get('T4'));
-    expect(after.getIn(['T4', 'coordinate', 'position', 'latitude'])).toBe(1.5);
-    expect(after.keySeq().toArray()).toEqual(['T3', 'T4', 'T5', 'T6']);
+    expect(after.T3).toBe(before.T3);
+    expect(after.T5).toBe(before.T5);
+    expect(after.T4).not.toBe(before.T4);
+    expect(after.T4.coordinate.position.latitude).toBe(1.5);
+    expect(Object.keys(after)).toEqual(['T3', 'T4', 'T5', 'T6']);
     // A truck missing from the reply leaves the table.
-    expect(reducer(next, ok(d.FETCH_RECENT_COORDINATE, row('T3', {}))).get('coordinates').keySeq().toArray()).toEqual(['T3']);
+    expect(Object.keys(reducer(next, ok(d.FETCH_RECENT_COORDINATE, row('T3', {}))).get('coordinates'))).toEqual(['T3']);
   });
 
   it('come back from a save in the same form, with the same truck positions', () => {
@@ -115,11 +115,12 @@ describe('recent coordinate rows', () => {
     const restoredStore = newStore();
     restoredStore.dispatch({ type: LOAD, payload: decodeRecord(encodeRecord(before, buildStorageConfig(modules))) });
     const after = restoredStore.getState();
-    const [a, b] = [d.getCoordinates(before), d.getCoordinates(after)];
-    expect(b.keySeq().toArray()).toEqual(a.keySeq().toArray());
-    expect(Object.isFrozen(b.get('T3'))).toBe(true);
-    expect(Object.isFrozen(b.getIn(['T4', 'coordinate', 'position']))).toBe(true);
-    expect(b.toJS()).toEqual(a.toJS());
+    const [a, b] = [d.getCoordinates(before), d.getCoordinates(after)] as Record<string, any>[];
+    expect(Object.keys(b)).toEqual(Object.keys(a));
+    expect(Object.isFrozen(b)).toBe(true);
+    expect(Object.isFrozen(b.T3)).toBe(true);
+    expect(Object.isFrozen(b.T4.coordinate.position)).toBe(true);
+    expect(b).toEqual(a);
     expect(d.getLastPositionWithLabel(after).toJS()).toEqual(d.getLastPositionWithLabel(before).toJS());
     expect(after.driver.get('isLoadingDrivers')).toBe(false);
   });

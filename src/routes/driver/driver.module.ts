@@ -4,7 +4,8 @@ import { Map as ImmutableMap, OrderedMap, List, isImmutable } from 'immutable';
 import { createSelector } from 'reselect';
 import type { StateModule } from '../../app/stateModule';
 import { createPluginRequestTypes, createRequestTypes, type Action } from '../../server/request/requestTypes';
-import { asJS, asImmutable, isMapKey, recordOf, recordsOf } from '../../shell/common/utils';
+import { asJS, asImmutable, isMapKey, recordsOf } from '../../shell/common/utils';
+import { setOwn } from '../../shell/common/ownKeys';
 import { field, fieldIn, frozenCopy, frozenInPlace, isPlainRecord } from '../common/rows';
 import {
   EQUIPMENT_ENGINE_OFF,
@@ -82,8 +83,38 @@ export type DriverState = ImmutableMap<string, any>;
 
 const emptyMap = ImmutableMap<string, any>();
 
+/**
+ * The recent coordinates: each truck's row under its equipment key, in a frozen plain record. A
+ * fleet has thousands of trucks; an immutable map would hold about 90 bytes more for each, and
+ * the table is made anew at each reply anyway.
+ */
+export type CoordinateTable = Readonly<Record<string, unknown>>;
+
+const EMPTY_TABLE: CoordinateTable = Object.freeze({});
+
+/** A frozen table of the rows `fill` gives; a key given twice keeps its last row. */
+function tableOf(fill: (set: (key: string, row: unknown) => void) => void): CoordinateTable {
+  const table: Record<string, unknown> = {};
+  let size = 0;
+  fill((key, row) => {
+    setOwn(table, key, row);
+    size += 1;
+  });
+  return size === 0 ? EMPTY_TABLE : Object.freeze(table);
+}
+
+/** Each row of a table with its key (a table kept in immutable form, as older states hold, too). */
+function forEachRow(table: unknown, f: (row: unknown, key: string) => void): void {
+  if (table === null || typeof table !== 'object') return;
+  if (isImmutable(table)) {
+    (table as ImmutableMap<string, unknown>).forEach((row, key) => f(row, String(key)));
+    return;
+  }
+  for (const key of Object.keys(table)) f((table as Record<string, unknown>)[key], key);
+}
+
 export const initialState: DriverState = ImmutableMap<string, any>({
-  coordinates: emptyMap,
+  coordinates: EMPTY_TABLE,
   approvalDriver: emptyMap,
   availableDrivers: emptyMap,
   isLoadingDrivers: false,
@@ -123,15 +154,15 @@ export const coordinateRow = (row: unknown): unknown => frozenCopy(row);
  * The recent coordinates of a reply (keyed by equipment key), a row kept as it was when the truck
  * sent nothing new, so that what is drawn from it is not worked out again.
  */
-function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string, unknown> {
-  if (!isPlainRecord(data)) return recordOf(data);
-  const before = ImmutableMap.isMap(previous) ? (previous as ImmutableMap<string, unknown>) : emptyMap;
-  return ImmutableMap<string, unknown>().withMutations((table) => {
+function coordinateTable(previous: unknown, reply: unknown): CoordinateTable {
+  const data = isImmutable(reply) ? asJS(reply) : reply;
+  if (!isPlainRecord(data)) return EMPTY_TABLE;
+  return tableOf((set) => {
     for (const key of Object.keys(data)) {
       if (!isMapKey(key)) continue;
       const row = data[key];
-      const kept = before.get(key);
-      table.set(key, kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row));
+      const kept = field(previous, key);
+      set(key, kept !== undefined && sameData(kept, row) ? kept : coordinateRow(row));
     }
   });
 }
@@ -142,15 +173,15 @@ function coordinateTable(previous: unknown, data: unknown): ImmutableMap<string,
  * than the parsed ones. A row's equipment key is the text of its key, parsed as a second copy:
  * the row takes the key's before it is frozen, so that each truck holds that text once.
  */
-function restoredCoordinateTable(saved: unknown): ImmutableMap<string, unknown> {
-  if (!isPlainRecord(saved)) return recordOf(saved);
-  return ImmutableMap<string, unknown>().withMutations((table) => {
+function restoredCoordinateTable(saved: unknown): CoordinateTable {
+  if (!isPlainRecord(saved)) return coordinateTable(undefined, saved);
+  return tableOf((set) => {
     for (const key of Object.keys(saved)) {
       if (!isMapKey(key)) continue;
       const row = saved[key];
       const coordinate = isPlainRecord(row) ? row.coordinate : undefined;
       if (isPlainRecord(coordinate) && coordinate.equipmentKey === key && !Object.isFrozen(coordinate)) coordinate.equipmentKey = key;
-      table.set(key, frozenInPlace(row));
+      set(key, frozenInPlace(row));
     }
   });
 }
@@ -219,7 +250,8 @@ export function restorer(current: unknown, saved: unknown): DriverState {
 // ---- selectors ----
 const branch = (state: any): DriverState => state?.[MOUNT_KEY] ?? initialState;
 
-export const getCoordinates = (state: any): ImmutableMap<string, any> => branch(state).get('coordinates') ?? emptyMap;
+/** The recent-coordinate table (see `CoordinateTable`; rows are read with `field`). */
+export const getCoordinates = (state: any): CoordinateTable => branch(state).get('coordinates') ?? EMPTY_TABLE;
 export const getAvailableDrivers = (state: any): ImmutableMap<string, any> => branch(state).get('availableDrivers') ?? emptyMap;
 export const getActiveApprovalDriver = (state: any): ImmutableMap<string, any> => branch(state).get('approvalDriver') ?? emptyMap;
 export const getHosSumary = (state: any): ImmutableMap<string, any> => branch(state).get('hosSummary') ?? emptyMap;
@@ -269,7 +301,7 @@ export function toTruckPosition(row: unknown): TruckPosition {
 }
 
 export const getLastPositionWithLabel = createSelector([getCoordinates], (coordinates) =>
-  coordinates.map((row: unknown) => toTruckPosition(row)),
+  ImmutableMap<string, TruckPosition>().withMutations((trucks) => forEachRow(coordinates, (row, key) => trucks.set(key, toTruckPosition(row)))),
 );
 
 export const getDriversOptions = createSelector([getAvailableDrivers], (drivers) =>
@@ -279,6 +311,14 @@ export const getDriversOptions = createSelector([getAvailableDrivers], (drivers)
     .toArray(),
 );
 
+/** The first row of a table, or undefined. */
+function firstRow(table: unknown): unknown {
+  if (isImmutable(table)) return (table as ImmutableMap<string, unknown>).first();
+  if (table === null || typeof table !== 'object') return undefined;
+  for (const key in table) if (Object.hasOwn(table, key)) return (table as Record<string, unknown>)[key];
+  return undefined;
+}
+
 const DEFAULT_CENTER: readonly [number, number] = Object.freeze([51.51, -0.06]) as readonly [number, number];
 
 /**
@@ -286,7 +326,7 @@ const DEFAULT_CENTER: readonly [number, number] = Object.freeze([51.51, -0.06]) 
  * thousands needs no position record of every truck for it.
  */
 export const getCenterToMap = createSelector([getCoordinates], (coordinates): readonly [number, number] => {
-  const row = coordinates.first();
+  const row = firstRow(coordinates);
   const first = row === undefined ? undefined : toTruckPosition(row);
   const lat = first?.position?.latitude;
   const lng = first?.position?.longitude;

@@ -214,8 +214,8 @@ export const getSelectedDriver = createSelector(
 const immutablePositions = new WeakMap<object, IMap>();
 
 /** The position of the truck `equipmentKey` as the route views give it: an immutable map. */
-function positionOf(coordinates: IMap, equipmentKey: unknown): IMap {
-  const position = equipmentKey === undefined ? undefined : fieldIn(coordinates.get(String(equipmentKey)), ['coordinate', 'position']);
+function positionOf(coordinates: unknown, equipmentKey: unknown): IMap {
+  const position = equipmentKey === undefined ? undefined : fieldIn(coordinates, [String(equipmentKey), 'coordinate', 'position']);
   if (!isPlainRecord(position)) return (position as IMap) || emptyMap;
   let map = immutablePositions.get(position);
   if (map === undefined) {
@@ -230,7 +230,7 @@ const equipmentJoins = new WeakMap<object, Memo & { refs: readonly [unknown] }>(
 export const getEquipmentsWithPosition = createSelector(
   [getRawEquipments, getCoordinates],
   (() => {
-    let coordinates: IMap = emptyMap;
+    let coordinates: unknown = emptyMap;
     const join = joinedTable((e: Row) =>
       memoJoin(
         equipmentJoins,
@@ -240,7 +240,7 @@ export const getEquipmentsWithPosition = createSelector(
         ([position]) => Object.freeze({ ...e, position }),
       ),
     );
-    return (equipments: IMap, coords: IMap): IMap => {
+    return (equipments: IMap, coords: unknown): IMap => {
       coordinates = coords;
       return join(equipments);
     };
