@@ -77,6 +77,11 @@ export function hookPageLoad(win: Window = window): void {
       );
     });
   };
+  // Once the start-up code has been evaluated (a module runs after the page is parsed): what start-up
+  // does at once (the store, the saved state's read, the first page's code) then runs outside that
+  // evaluation. With the DevTools protocol attached (the browser tests, the benchmarks) chromium
+  // records the stack of each request and error, and one made while the start-up code is being
+  // evaluated has it parse the whole start-up code again for that stack.
   if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', begin, { once: true });
-  else begin();
+  else queueMicrotask(begin);
 }

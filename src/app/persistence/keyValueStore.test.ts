@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { Map as IMap } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStorageEngine } from './engine';
 import { withEarlyRecord } from './earlyRecord';
 import { localforageStorage } from './keyValueStore';
@@ -56,5 +56,27 @@ describe('the key-value store layer over IndexedDB', () => {
     expect(await next.load()).toEqual({ ui: { isBackButtonEnabled: true } });
     expect(await early).toEqual({ value: expect.stringContaining('"isBackButtonEnabled":true') });
     expect(after.__ovSavedRecord).toBeNull();
+  });
+});
+
+describe('the browser store whose code cannot be fetched', () => {
+  it('reads, writes and deletes nothing for the rest of the page, so the saved record stays for the next start', async () => {
+    vi.resetModules();
+    vi.doMock('localforage', () => {
+      throw new Error('chunk fetch failed');
+    });
+    try {
+      const { localforageStorage: storageOf } = await import('./keyValueStore');
+      const store = storageOf({ name: 'ov-vantor7', storeName: 'keyvaluepairs' });
+      await expect(store.getItem('state')).rejects.toThrow();
+      await expect(store.removeItem('state')).rejects.toThrow();
+      // The code can be fetched again: the page's store still writes nothing over the record.
+      vi.doUnmock('localforage');
+      await expect(store.setItem('state', '{}')).rejects.toThrow();
+      await expect(store.removeItem('state')).rejects.toThrow();
+    } finally {
+      vi.doUnmock('localforage');
+      vi.resetModules();
+    }
   });
 });
