@@ -35,12 +35,16 @@ export async function waitForAction(page: Page, type: string, timeout = 10_000):
   await page.waitForFunction((t) => ((window as any).__platformTest.shell.actions() as Logged[]).some((a) => a.type === t), type, { timeout });
 }
 
-/** Waits until `pageName` is on top of the navigator's stack. */
+/**
+ * Waits until `pageName` is on top of the navigator's stack. The stack is read once the app root is
+ * there: start-up ends (`started`) once the app is rendered, and the root hands out the stack a
+ * moment later, from its first mount.
+ */
 export async function waitForTop(page: Page, pageName: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (name) => {
-      const s = (window as any).__platformTest.appRoot.stack();
-      return s.length > 0 && s[s.length - 1].component === name;
+      const s = (window as any).__platformTest.appRoot?.stack();
+      return !!s && s.length > 0 && s[s.length - 1].component === name;
     },
     pageName,
     { timeout },
