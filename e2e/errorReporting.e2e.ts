@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_DUMP_BUCKET } from '../dev-server/families/diagnostics.js';
 import * as ui from '../src/shell/ui/constants';
-import { actions, grantPosition, layer, logIn, openApp, waitForAction, waitForCallsAnswered } from './appPage.js';
+import { actions, field, grantPosition, layer, logIn, openApp, waitForAction, waitForCallsAnswered } from './appPage.js';
 import { developmentApp, viteBuild } from './devApp.js';
 import { startTestServer, type TestServer } from './devServer';
 
@@ -93,6 +93,9 @@ describe('production build: error reports and dumps', () => {
       null,
       { timeout: 20_000 },
     );
+    // The app has started and drawn its first page: the recorder holds the actions of its start
+    // (the client can be listening before the saved state is read).
+    await field(page, ui.SETTINGS_NAVIGATION, 'input-server').waitFor({ timeout: 20_000 });
 
     const fail = (message: string) =>
       page.evaluate((m) => {
