@@ -61,17 +61,24 @@ try {
 
   // Heap per truck: the heap in use (collected) with the map drawn and kept, less the heap before
   // it, over the trucks; our map and the bare one alternately, the median of five readings each.
+  // Each reading has a fresh page, warmed by the same road over ten trucks: React keeps hold of
+  // the last root that had an update in a layout effect, so a map released in the same page can
+  // still be in the heap when the next reading starts.
   const heap = await context.newCDPSession(page);
   const used = async () => {
     await heap.send('HeapProfiler.collectGarbage');
     await heap.send('HeapProfiler.collectGarbage');
     return (await heap.send('Runtime.getHeapUsage')).usedSize;
   };
+  const hold = (kind, rs) => page.evaluate(([k, r, url]) => window.fleetBench.hold(k, r, url), [kind, rs, tileUrl]);
   const perTruck = async (kind) => {
-    const before = await used();
-    await page.evaluate(([k, rs, url]) => window.fleetBench.hold(k, rs, url), [kind, rows, tileUrl]);
-    const after = await used();
+    await page.goto(`${dev.server.appOrigin}/${PAGE}`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await hold(kind, rows.slice(0, 10));
     await page.evaluate(() => window.fleetBench.release());
+    const before = await used();
+    await hold(kind, rows);
+    const after = await used();
     return (after - before) / rows.length;
   };
   // Beside them, the driver state alone after the same two replies: the rows the map draws from.
