@@ -387,6 +387,26 @@ async function waitForBanner(page: Page, expected: { message: string; sub: strin
   }
 }
 
+/**
+ * A dropped connection is told by the unreachable banner. Another call of the page answered at the
+ * same moment tells that the server is back, and its banner can take the place of the first before
+ * a frame is drawn: then the app must have asked for the unreachable banner before the server came
+ * back.
+ */
+async function waitForUnreachable(page: Page, from: number, label: string): Promise<void> {
+  const seen = waitForBanner(page, { message: UNREACHABLE, sub: '' }, label);
+  const toldThenBack = page.waitForFunction(
+    (n) => {
+      const log = ((window as any).__platformTest.shell.actions() as { type: string; payload?: { spec?: string } }[]).slice(n);
+      const lost = log.findIndex((a) => a.type === 'notification/REQUEST_NOTIFICATION' && a.payload?.spec === 'NOTIFICATION_SPEC_CONNECTIVITY_LOST');
+      return lost >= 0 && log.slice(lost + 1).some((a) => a.type === 'connectivity/SERVER_ON');
+    },
+    from,
+    { timeout: 15_000 },
+  );
+  await Promise.any([seen, toldThenBack]).catch(() => seen);
+}
+
 /** What the app tells the user of a failure of `family` under `spec`. */
 async function expectTold(page: Page, family: Family, spec: Fault, from: number, label: string): Promise<void> {
   const failedAt = await waitForActionAfter(page, family.failed, from);
@@ -395,7 +415,7 @@ async function expectTold(page: Page, family: Family, spec: Fault, from: number,
   }
   const operation = family.failed.slice(family.failed.lastIndexOf('/') + 1);
   // No answer at all: the server counts as out of reach, whatever the call.
-  if (spec.drop) return waitForBanner(page, { message: UNREACHABLE, sub: '' }, label);
+  if (spec.drop) return waitForUnreachable(page, from, label);
   if (family.quiet) {
     // The handlers are through once FAILED is put: no banner request followed it for this call.
     const told = (await appActions(page))
