@@ -114,5 +114,33 @@ describe('a page whose code cannot be loaded', () => {
     await act(async () => void store.dispatch(connectivityActions.networkOff()));
     await act(async () => void store.dispatch(connectivityActions.networkOn()));
     expect(view.getByTestId('contacts').textContent).toBe('contacts page');
+
+    // The network comes back while a retry made offline is still under way: once that one fails,
+    // the page loads again by itself.
+    const attempts: { fail(): void; load(): void }[] = [];
+    const Configuration = () => <p>configuration page</p>;
+    const ConfigurationPage = buildPageTable({
+      '../../session/configuration/ConfigurationPage.tsx': () =>
+        new Promise((resolve, reject) =>
+          attempts.push({ fail: () => reject(new TypeError('Failed to fetch dynamically imported module')), load: () => resolve({ default: Configuration }) }),
+        ),
+    }).ConfigurationPage!;
+    const config = render(
+      <Provider store={store}>
+        <IntlProvider locale="en" messages={i18nBase.en.messages}>
+          <ConfigurationPage pageKey="k3" navigator={{} as any} intl={intl} pageNavigation={{ component: 'ConfigurationPage', key: 'k3' }} />
+        </IntlProvider>
+      </Provider>,
+    );
+    await act(async () => void store.dispatch(connectivityActions.networkOff()));
+    await act(async () => attempts[0].fail());
+    await act(async () => void fireEvent.click(config.container.querySelector('.ov-page-load-failed__retry')!));
+    expect(attempts).toHaveLength(2);
+    await act(async () => void store.dispatch(connectivityActions.networkOn()));
+    expect(attempts).toHaveLength(2);
+    await act(async () => attempts[1].fail());
+    expect(attempts).toHaveLength(3);
+    await act(async () => attempts[2].load());
+    expect(config.container.textContent).toBe('configuration page');
   });
 });

@@ -93,6 +93,13 @@ function loadablePage(id: string, load: Loader): PageComponent {
         listeners.forEach((l) => l());
       }));
 
+  // Back online: a page that failed loads again, and so does one whose load was under way (started
+  // while offline, it fails once it ends).
+  const loadWhenBack = () => {
+    if (running) void running.then(() => (state.failed ? start() : undefined));
+    else if (state.failed) void start();
+  };
+
   function LoadablePage(props: PageProps) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     const networkOn: boolean = useSelector(connectivitySelectors.isNetworkOn);
@@ -103,7 +110,7 @@ function loadablePage(id: string, load: Loader): PageComponent {
       return () => void listeners.delete(redraw);
     }, []);
     useEffect(() => {
-      if (networkOn && !wasOn.current && state.failed) void start();
+      if (networkOn && !wasOn.current) loadWhenBack();
       wasOn.current = networkOn;
     }, [networkOn]);
     if (state.page) return createElement(state.page, props);
